@@ -1,0 +1,46 @@
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './config/buildSettings';
+import { writeGoogleServicesFile } from './config/googleServices';
+
+const settings = buildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavrelle',
+  slug: 'tavrelle',
+  scheme: 'tavrelle',
+  version: settings.version,
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  platforms: ['android'],
+  android: {
+    package: settings.androidPackage,
+    versionCode: settings.buildNumber,
+    googleServicesFile: writeGoogleServicesFile(__dirname, settings),
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#101322',
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+      },
+    ],
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['expo-build-properties', { android: { kotlinVersion: '2.1.20' } }],
+  ],
+  extra: { settings },
+});

@@ -1,0 +1,49 @@
+import { type CrashReportingPort } from './crashReporting';
+import { type FirebaseAppPort } from './firebaseApp';
+import { type HttpPort } from './http';
+import { type InstallationsPort } from './installations';
+import { type KakaoPort } from './kakao';
+import { type LaunchScreenPort } from './launchScreen';
+import { type LogSinkPort } from './logSink';
+import { type OrientationPort } from './orientation';
+import { type PackageInfoPort } from './packageInfo';
+import { type PermissionsPort } from './permissions';
+import { type RemoteConfigPort } from './remoteConfig';
+import { type StoreListingPort } from './storeListing';
+import { type SystemBarsPort } from './systemBars';
+import { type WebViewPort } from './webView';
+
+/** Every outside component the app uses, each behind the port that says what the app asks of it. */
+export interface Platform {
+  logSink: LogSinkPort;
+  http: HttpPort;
+  webView: WebViewPort;
+  firebaseApp: FirebaseAppPort;
+  crashReporting: CrashReportingPort;
+  remoteConfig: RemoteConfigPort;
+  installations: InstallationsPort;
+  kakao: KakaoPort;
+  permissions: PermissionsPort;
+  packageInfo: PackageInfoPort;
+  storeListing: StoreListingPort;
+  launchScreen: LaunchScreenPort;
+  systemBars: SystemBarsPort;
+  orientation: OrientationPort;
+}
+
+let installed: Platform | undefined;
+
+/** Installs the process-wide set of adapters: the production set at the entry, fakes in tests. */
+export function installPlatform(value: Platform): void {
+  installed = value;
+}
+
+export function platform(): Platform {
+  if (installed === undefined) throw new Error('platform is not installed');
+  return installed;
+}
+
+/** The installed set, or undefined; for the log, which must never fail. */
+export function installedPlatform(): Platform | undefined {
+  return installed;
+}

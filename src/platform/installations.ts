@@ -1,0 +1,4 @@
+export interface InstallationsPort {
+  /** The Firebase installation id of the default app. */
+  getId(): Promise<string>;
+}

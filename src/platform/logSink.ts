@@ -1,0 +1,4 @@
+export interface LogSinkPort {
+  /** Writes one line to the system log. */
+  write(line: string): void;
+}

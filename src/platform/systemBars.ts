@@ -1,0 +1,4 @@
+export interface SystemBarsPort {
+  /** Light status-bar icons, black navigation bar with light icons. */
+  setLightContent(): void;
+}

@@ -1,0 +1,69 @@
+import { type ComponentType } from 'react';
+
+/** Answer of the navigation decision: load the address in the web view, or leave it alone. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/**
+ * A JavaScript handler the page can call by name. It receives the page's argument list (JSON
+ * values already decoded) and returns a value or a promise of one; the value is handed back to
+ * the page as JSON, a failure as its message.
+ */
+export type JavaScriptHandler = (args: unknown[]) => unknown;
+
+export interface WebViewController {
+  /** Navigates to the address; resolves once the load has been handed to the web view. */
+  loadUrl(url: string): Promise<void>;
+  /** The address the web view last reported; undefined once its page is gone. */
+  getUrl(): Promise<string | undefined>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Runs the source in the current page; resolves once the page has run it. */
+  evaluateJavascript(source: string): Promise<void>;
+  /** Registers a handler under a name; a second registration of the name replaces the first. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+}
+
+export interface WebViewSettings {
+  useShouldOverrideUrlLoading: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  supportMultipleWindows: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  allowsInlineMediaPlayback: boolean;
+  shouldPrintBackgrounds: boolean;
+  /** Colour behind the page when it is scrolled past its edges, 0xAARRGGBB. */
+  overScrollColor: number;
+  /** The platform's vertical scroll-bar position value (2: right). */
+  verticalScrollbarPosition: number;
+  /** Appended to the component's default user agent. */
+  applicationNameForUserAgent: string;
+}
+
+export interface WebViewCallbacks {
+  onWebViewCreated(controller: WebViewController): void;
+  onLoadStart(url: string | undefined): void;
+  onLoadStop(url: string | undefined): void;
+  /** Progress in whole percent, 0 to 100. */
+  onProgressChanged(progress: number): void;
+  shouldOverrideUrlLoading(url: string | undefined): Promise<NavigationDecision>;
+  /** True when the app took care of the window; undefined when a fallback dialog closed. */
+  onCreateWindow(url: string | undefined): Promise<boolean | undefined>;
+}
+
+export interface PlatformWebViewProps {
+  initialUrl: string;
+  settings: WebViewSettings;
+  /** A plain web view (the new-window fallback dialog) has none: no bridge, no decisions. */
+  callbacks?: WebViewCallbacks;
+}
+
+/**
+ * The in-app web view. The component creates one web view per mounted instance; callers give it
+ * a React `key` as its identity token, so a new key discards the old web view and makes a new one.
+ */
+export interface WebViewPort {
+  WebView: ComponentType<PlatformWebViewProps>;
+  /** Deletes every cookie of the shared cookie store. */
+  deleteAllCookies(): Promise<void>;
+  /** Writes the cookie store to disk, so that a sign-in survives the process being killed. */
+  flushCookies(): Promise<void>;
+}
