@@ -1,0 +1,6 @@
+import { type ServerEnv } from '../environment/ServerEnv';
+
+/** A page's copy of the server environment, taken from `AppEnvironment` when the page is built. */
+export class AppConfig {
+  constructor(readonly serverEnv: ServerEnv) {}
+}
