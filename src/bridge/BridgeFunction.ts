@@ -1,4 +1,6 @@
 import { type ServerEnv } from '../environment/ServerEnv';
+import { type WebViewController } from '../platform/webView';
+import { type RemoteConfigHolder } from '../shell/RemoteConfigHolder';
 
 /** The first argument of the generic handler: "callFunction" and the function's own keys. */
 export type BridgeMessage = Record<string, unknown>;
@@ -15,3 +17,14 @@ export interface BridgeContext {
 export type BridgeFunction = (context: BridgeContext, message: BridgeMessage) => Promise<unknown>;
 
 export type BridgeFunctionTable = ReadonlyMap<string, BridgeFunction>;
+
+/**
+ * What the bridge reads of the `TavrelleWebViewState` that owns it, at the moment a call runs:
+ * the web view created last, the remote configuration, and the screen's context, which is
+ * undefined once the screen is no longer mounted.
+ */
+export interface BridgeHost {
+  readonly controller: WebViewController | undefined;
+  readonly remoteConfig: RemoteConfigHolder;
+  context(): BridgeContext | undefined;
+}
