@@ -4,6 +4,7 @@ import { FakeHttp } from './fakes/http';
 import { FakeLogSink } from './fakes/logSink';
 import {
   FakeFirebaseApp,
+  FakeIncomingLinks,
   FakeInstallations,
   FakeKakao,
   FakeLaunchScreen,
@@ -27,6 +28,7 @@ export function createFakePlatform() {
     crashReporting: new FakeCrashReporting(),
     remoteConfig: new FakeRemoteConfig(),
     installations: new FakeInstallations(),
+    incomingLinks: new FakeIncomingLinks(),
     kakao: new FakeKakao(),
     permissions: new FakePermissions(),
     packageInfo: new FakePackageInfo(),

@@ -1,6 +1,7 @@
 import { type CrashReportingPort } from './crashReporting';
 import { type FirebaseAppPort } from './firebaseApp';
 import { type HttpPort } from './http';
+import { type IncomingLinksPort } from './incomingLinks';
 import { type InstallationsPort } from './installations';
 import { type KakaoPort } from './kakao';
 import { type LaunchScreenPort } from './launchScreen';
@@ -22,6 +23,7 @@ export interface Platform {
   crashReporting: CrashReportingPort;
   remoteConfig: RemoteConfigPort;
   installations: InstallationsPort;
+  incomingLinks: IncomingLinksPort;
   kakao: KakaoPort;
   permissions: PermissionsPort;
   packageInfo: PackageInfoPort;

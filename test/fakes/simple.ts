@@ -164,3 +164,22 @@ export class FakeOrientation extends CallRecorder implements OrientationPort {
     return calls[calls.length - 1]?.[0] as AllowedOrientations | undefined;
   }
 }
+
+export class FakeIncomingLinks {
+  launchLink: string | null = null;
+  private readonly listeners = new Set<(link: string) => void>();
+
+  initialLink() {
+    return Promise.resolve(this.launchLink);
+  }
+
+  subscribe(listener: (link: string) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  /** The system hands the running app a link. */
+  open(link: string): void {
+    for (const listener of this.listeners) listener(link);
+  }
+}

@@ -1,0 +1,62 @@
+// The page side of the app's handler channel, injected into the service's pages by the app.
+// Plain ES2017 without imports: the app embeds this file as text (see pageRuntimeSource.ts).
+(function () {
+  'use strict';
+
+  const existing = window.TavrelleBridge;
+  // Injection may happen twice for one document (before content and after load): keep the first.
+  if (existing && typeof existing.callHandler === 'function') return;
+
+  const stringify = JSON.stringify;
+  const parse = JSON.parse;
+  const pending = new Map();
+  // Calls of an earlier document never match: a late answer to a page that has since reloaded is
+  // ignored instead of settling the new page's call with the same number.
+  const documentToken = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2);
+  let lastCall = 0;
+
+  function callHandler(name, ...args) {
+    return new Promise(function (resolve, reject) {
+      if (typeof name !== 'string') {
+        throw new TypeError('handler name must be a string');
+      }
+      const transport = window.ReactNativeWebView;
+      if (!transport || typeof transport.postMessage !== 'function') {
+        throw new Error('the app bridge is not available');
+      }
+      lastCall += 1;
+      const id = documentToken + ':' + lastCall;
+      const message = stringify({ id: id, name: name, args: args });
+      pending.set(id, { resolve: resolve, reject: reject });
+      try {
+        transport.postMessage(message);
+      } catch (error) {
+        pending.delete(id);
+        throw error;
+      }
+    });
+  }
+
+  // Called by the app with the outcome of one call: the value's JSON text, or the JSON text of
+  // the failure's message.
+  function settle(id, ok, jsonText) {
+    const call = pending.get(id);
+    if (call === undefined) return;
+    pending.delete(id);
+    let value;
+    try {
+      value = parse(jsonText);
+    } catch (error) {
+      call.reject(error);
+      return;
+    }
+    if (ok) call.resolve(value);
+    else call.reject(new Error(typeof value === 'string' ? value : String(value)));
+  }
+
+  Object.defineProperty(window, 'TavrelleBridge', {
+    value: Object.freeze({ callHandler: callHandler, __settle: settle }),
+    enumerable: true,
+  });
+  window.dispatchEvent(new Event('tavrellebridgeready'));
+})();

@@ -1,0 +1,8 @@
+/** Notification images, downloaded straight to a cache file by the native side. */
+export interface NotificationImagesPort {
+  /**
+   * One GET request for the address; the body is written to a new cache file whatever the status
+   * code, and its `file://` address is answered. Fails when no response arrives.
+   */
+  download(url: string): Promise<string>;
+}

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { start } from '../crash/guardedContext';
+import { RootNavigator } from '../gate/RootNavigator';
+import { platform } from '../platform';
+import { allowedOrientations } from './orientationPolicy';
+import { theme } from './theme';
+
+/** The page's own application: its theme, the orientation policy and `RootNavigator` as home. */
+export function InnerApp({ location }: { location: string }) {
+  const { width, height } = useWindowDimensions();
+  const orientations = allowedOrientations(width, height);
+  useEffect(() => {
+    start(platform().orientation.allow(orientations));
+  }, [orientations]);
+  return (
+    <View style={styles.app}>
+      <RootNavigator location={location} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: theme.scaffoldBackground },
+});
