@@ -1,7 +1,11 @@
 import { installPlatform, type Platform } from '../src/platform';
 import { FakeCrashReporting } from './fakes/crashReporting';
+import { FakeDevice } from './fakes/device';
 import { FakeHttp } from './fakes/http';
 import { FakeLogSink } from './fakes/logSink';
+import { FakePreferences } from './fakes/preferences';
+import { FakeSecureStore } from './fakes/secureStore';
+import { FakeShare } from './fakes/share';
 import {
   FakeFirebaseApp,
   FakeIncomingLinks,
@@ -36,6 +40,10 @@ export function createFakePlatform() {
     launchScreen: new FakeLaunchScreen(),
     systemBars: new FakeSystemBars(),
     orientation: new FakeOrientation(),
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    share: new FakeShare(),
+    device: new FakeDevice(),
   };
 }
 

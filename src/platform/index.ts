@@ -1,4 +1,5 @@
 import { type CrashReportingPort } from './crashReporting';
+import { type DevicePort } from './device';
 import { type FirebaseAppPort } from './firebaseApp';
 import { type HttpPort } from './http';
 import { type IncomingLinksPort } from './incomingLinks';
@@ -9,7 +10,10 @@ import { type LogSinkPort } from './logSink';
 import { type OrientationPort } from './orientation';
 import { type PackageInfoPort } from './packageInfo';
 import { type PermissionsPort } from './permissions';
+import { type PreferencesPort } from './preferences';
 import { type RemoteConfigPort } from './remoteConfig';
+import { type SecureStorePort } from './secureStore';
+import { type SharePort } from './share';
 import { type StoreListingPort } from './storeListing';
 import { type SystemBarsPort } from './systemBars';
 import { type WebViewPort } from './webView';
@@ -31,6 +35,10 @@ export interface Platform {
   launchScreen: LaunchScreenPort;
   systemBars: SystemBarsPort;
   orientation: OrientationPort;
+  secureStore: SecureStorePort;
+  preferences: PreferencesPort;
+  share: SharePort;
+  device: DevicePort;
 }
 
 let installed: Platform | undefined;

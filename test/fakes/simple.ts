@@ -91,6 +91,7 @@ export class FakePermissions extends CallRecorder implements PermissionsPort, Fa
     camera: 'granted',
     photos: 'granted',
     videos: 'granted',
+    storage: 'granted',
     microphone: 'granted',
   };
   settingsOpened = true;
@@ -100,9 +101,12 @@ export class FakePermissions extends CallRecorder implements PermissionsPort, Fa
     return failOr(this, this.notificationStatus);
   }
 
-  requestMultiple(permissions: MediaPermission[]) {
-    this.record('requestMultiple', permissions);
-    return failOr(this, { ...this.statuses });
+  /** Answers the scripted status of each permission asked for, and nothing else. */
+  requestMultiple(permissions: readonly MediaPermission[]) {
+    this.record('requestMultiple', [...permissions]);
+    const answer: Partial<Record<MediaPermission, PermissionStatus>> = {};
+    for (const permission of permissions) answer[permission] = this.statuses[permission];
+    return failOr(this, answer);
   }
 
   openSettings() {

@@ -1,0 +1,23 @@
+import { theme } from '../shell/theme';
+
+/** Colours of the gate screens and the update dialog, on top of the app theme. */
+export const gateColors = {
+  background: theme.scaffoldBackground,
+  heading: '#FFFFFF',
+  title: '#FFFFFF',
+  body: '#A3A9BF',
+  imageCircle: theme.secondary,
+  button: theme.textSelection,
+  buttonDisabled: '#2A3352',
+  buttonLabel: '#FFFFFF',
+  spinner: theme.textSelection,
+  scheduleBorder: '#3B4463',
+  scheduleLabel: '#FFFFFF',
+  scheduleText: '#A3A9BF',
+  scrim: '#00000099',
+  dialog: '#FFFFFF',
+  dialogTitle: theme.primary,
+  dialogText: '#4A4F63',
+  dialogSecondaryButton: '#EEF0F5',
+  dialogSecondaryLabel: theme.primary,
+} as const;
