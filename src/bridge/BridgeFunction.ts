@@ -13,7 +13,13 @@ export interface BridgeContext {
   screenWidth(): number;
 }
 
-/** Yields a JSON value for the page. Reads required arguments before its first wait. */
+/**
+ * Yields a JSON value for the page. A function reads and checks its required arguments
+ * synchronously and throws when one is missing or of the wrong type, so the dispatcher answers
+ * null; only then does it return the promise of its asynchronous work, whose failure reaches the
+ * page as a failed call. Such a function is therefore written without `async`: an `async` body
+ * would turn the argument check into a rejection.
+ */
 export type BridgeFunction = (context: BridgeContext, message: BridgeMessage) => Promise<unknown>;
 
 export type BridgeFunctionTable = ReadonlyMap<string, BridgeFunction>;

@@ -2,8 +2,7 @@ import { type ServiceStateConfig } from './ServiceStateConfig';
 
 /** The outcome of one fetch of the service-state document; a failure keeps no detail. */
 export type ServiceState =
-  | { readonly kind: 'Loaded'; readonly config: ServiceStateConfig }
-  | { readonly kind: 'Failed' };
+  { readonly kind: 'Loaded'; readonly config: ServiceStateConfig } | { readonly kind: 'Failed' };
 
 export function loaded(config: ServiceStateConfig): ServiceState {
   return { kind: 'Loaded', config };

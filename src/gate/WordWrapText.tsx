@@ -1,4 +1,11 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** The words of a text: split at spaces, empty pieces dropped. */
 export function wordsOf(text: string): string[] {

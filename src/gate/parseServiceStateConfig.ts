@@ -43,7 +43,9 @@ function describe(value: unknown): string {
 }
 
 function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 function member(object: JsonObject, key: string, path: string): unknown {
@@ -58,21 +60,24 @@ function member(object: JsonObject, key: string, path: string): unknown {
 function objectAt(object: JsonObject, key: string, parent: string): JsonObject {
   const path = memberPath(parent, key);
   const value = member(object, key, path);
-  if (!isObject(value)) throw new ServiceStateFormatError(path, `must be an object, not ${describe(value)}`);
+  if (!isObject(value))
+    throw new ServiceStateFormatError(path, `must be an object, not ${describe(value)}`);
   return value;
 }
 
 function stringAt(object: JsonObject, key: string, parent: string): string {
   const path = memberPath(parent, key);
   const value = member(object, key, path);
-  if (typeof value !== 'string') throw new ServiceStateFormatError(path, `must be a string, not ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new ServiceStateFormatError(path, `must be a string, not ${describe(value)}`);
   return value;
 }
 
 function booleanAt(object: JsonObject, key: string, parent: string): boolean {
   const path = memberPath(parent, key);
   const value = member(object, key, path);
-  if (typeof value !== 'boolean') throw new ServiceStateFormatError(path, `must be a boolean, not ${describe(value)}`);
+  if (typeof value !== 'boolean')
+    throw new ServiceStateFormatError(path, `must be a boolean, not ${describe(value)}`);
   return value;
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { start } from '../crash/guardedContext';
+import { main } from '../launch_app';
 import { platform } from '../platform';
 import { appShell } from './appShell';
 import { firstFrameDrawn } from './firstFrame';
@@ -18,8 +19,18 @@ function ShellFrame({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-/** The registered root view: empty (under the launch screen) until start-up runs the shell. */
+let mainStarted = false;
+
+/**
+ * The registered root view: empty (under the launch screen) until start-up runs the shell. The
+ * first one of the process starts `main`; a view made again for a new activity shows the same shell.
+ */
 export function RootApp() {
+  useEffect(() => {
+    if (mainStarted) return;
+    mainStarted = true;
+    main();
+  }, []);
   const shell = useSyncExternalStore(appShell.subscribe, appShell.snapshot);
   if (shell === null) return null;
   return (

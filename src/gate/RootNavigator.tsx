@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { start } from '../crash/guardedContext';
+import { currentBuildNumber } from '../environment/currentBuildNumber';
+import { DiagnosticLog } from '../log';
+import { WebViewScreen } from '../webview/WebViewScreen';
+import { gateChoice } from './gateChoice';
+import { MaintenanceScreen } from './MaintenanceScreen';
+import { serviceStateText } from './ServiceState';
+import { ServiceStateExceptionScreen } from './ServiceStateExceptionScreen';
+import { useServiceState, useServiceStateScope } from './ServiceStateScope';
+import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+
+/**
+ * The home of every page: fetches the service state once and shows the web application or the
+ * gate screen that the state calls for.
+ */
+export function RootNavigator({ location }: { location: string }) {
+  const scope = useServiceStateScope();
+  const state = useServiceState();
+  // Read while the view is created, so that a malformed build number fails its build.
+  const [buildNumber] = useState(currentBuildNumber);
+  const fetchStarted = useRef(false);
+
+  useEffect(() => {
+    if (fetchStarted.current) return;
+    fetchStarted.current = true;
+    start(() => scope.fetch());
+  }, [scope]);
+
+  DiagnosticLog.write(`build RootNavigator(${serviceStateText(state)})`);
+
+  const choice = gateChoice(state, buildNumber);
+  switch (choice.screen) {
+    case 'exception':
+      return <ServiceStateExceptionScreen />;
+    case 'maintenance':
+      return (
+        <MaintenanceScreen maintenance={choice.maintenance} language={scope.notifier.language} />
+      );
+    case 'updateRequired':
+      return <UpdateRequiredScreen expired={choice.expired} language={scope.notifier.language} />;
+    case 'webView':
+      // One element for both "not fetched yet" and "fetched, nothing in the way", so the web
+      // view screen that is loading stays the same instance when the state arrives.
+      return <WebViewScreen key="web-view" location={location} />;
+  }
+}

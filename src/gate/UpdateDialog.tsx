@@ -1,0 +1,100 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openStoreListing } from './openStoreListing';
+import { messageFor, type VersionPolicy } from './ServiceStateConfig';
+import { WordWrapText } from './WordWrapText';
+import { gateColors } from './gateColors';
+
+/** Language code of the app's resolved locale: English (United States) is the only one. */
+export const appLocaleLanguage = 'en';
+
+/**
+ * Offers the update to a deprecated build, over the web view. Tapping outside, Back and
+ * "나중에 하기" close it; "업데이트 하기" opens the store listing and closes it.
+ */
+export function UpdateDialog({ policy, onClose }: { policy: VersionPolicy; onClose: () => void }) {
+  const message = messageFor(policy.message, appLocaleLanguage);
+  const update = () => {
+    openStoreListing();
+    onClose();
+  };
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <Pressable testID="update-dialog-scrim" style={styles.scrim} onPress={onClose}>
+        {/* Taps on the dialog itself stay in it instead of reaching the scrim. */}
+        <View style={styles.dialog} onStartShouldSetResponder={() => true}>
+          <Text accessibilityRole="header" style={styles.title}>
+            새로운 버전이 있어요
+          </Text>
+          <WordWrapText
+            text={message.title}
+            style={styles.messageTitle}
+            containerStyle={{ marginTop: 16 }}
+          />
+          <WordWrapText
+            text={message.body}
+            style={styles.messageBody}
+            containerStyle={{ marginTop: 8 }}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              style={[styles.button, styles.later]}
+            >
+              <Text style={styles.laterLabel}>나중에 하기</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={update}
+              style={[styles.button, styles.update]}
+            >
+              <Text style={styles.updateLabel}>업데이트 하기</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: gateColors.scrim,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    marginHorizontal: 'auto',
+    borderRadius: 16,
+    padding: 24,
+    backgroundColor: gateColors.dialog,
+  },
+  title: { color: gateColors.dialogTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  messageTitle: { color: gateColors.dialogTitle, fontSize: 16, lineHeight: 24, fontWeight: '600' },
+  messageBody: { color: gateColors.dialogText, fontSize: 14, lineHeight: 21 },
+  buttons: { flexDirection: 'row', marginTop: 24, gap: 8 },
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  later: { backgroundColor: gateColors.dialogSecondaryButton },
+  update: { backgroundColor: gateColors.button },
+  laterLabel: { color: gateColors.dialogSecondaryLabel, fontSize: 15, fontWeight: '600' },
+  updateLabel: { color: gateColors.buttonLabel, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,3 @@
+import { type WebViewController } from '../platform/webView';
+
+export function resolveDynamicLink(location: string, controller: WebViewController): void {}

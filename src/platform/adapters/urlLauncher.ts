@@ -1,0 +1,84 @@
+import Constants from 'expo-constants';
+import { Linking } from 'react-native';
+
+import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
+
+/** The schemes and web hosts for which this app itself is a handler. */
+export interface OwnLinks {
+  schemes: ReadonlySet<string>;
+  /** Lower-case hosts; an entry "*.example.com" stands for every host below example.com. */
+  hosts: readonly string[];
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+function texts(value: unknown): string[] {
+  const list = Array.isArray(value) ? (value as unknown[]) : [value];
+  return list.filter((item): item is string => typeof item === 'string' && item !== '');
+}
+
+/**
+ * Reads the links this app claims from its app config: the schemes the build declares (with the
+ * package name and the development client's scheme, which the generated manifest adds) and the
+ * http(s) hosts of its intent filters.
+ */
+export function ownLinksOf(appConfig: unknown): OwnLinks {
+  const config = record(appConfig);
+  const android = record(config.android);
+  const schemes = [...texts(config.scheme), ...texts(android.scheme), ...texts(android.package)];
+  schemes.push(...texts(config.slug).map((slug) => `exp+${slug}`));
+
+  const hosts: string[] = [];
+  const filters = Array.isArray(android.intentFilters) ? (android.intentFilters as unknown[]) : [];
+  for (const filter of filters) {
+    const data = record(filter).data;
+    for (const entry of Array.isArray(data) ? (data as unknown[]) : [data]) {
+      const { scheme, host } = record(entry);
+      if (typeof scheme !== 'string') continue;
+      if (/^https?$/i.test(scheme)) hosts.push(...texts(host).map((item) => item.toLowerCase()));
+      else schemes.push(scheme);
+    }
+  }
+  return { schemes: new Set(schemes.map((scheme) => scheme.toLowerCase())), hosts };
+}
+
+function hostMatches(host: string, entry: string): boolean {
+  return entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : host === entry;
+}
+
+/** True when the address would come back to this app. Paths of the filters are not compared. */
+export function isOwnLink(url: string, own: OwnLinks): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const scheme = parsed.protocol.slice(0, -1).toLowerCase();
+  if (own.schemes.has(scheme)) return true;
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  const host = parsed.hostname.toLowerCase();
+  return own.hosts.some((entry) => hostMatches(host, entry));
+}
+
+/**
+ * The URL launcher over React Native's Linking. On Android both modes start the same view intent
+ * (`Linking.openURL`), which may resolve to this app when it is a handler of the address; the
+ * external mode therefore refuses (answers false) every address this app claims, so that it is
+ * never opened inside this app. Android 11 and later answer `canOpen` only for the intents that
+ * the manifest's `<queries>` name (plugins/withLauncherQueries.js).
+ */
+export function createUrlLauncher(own: OwnLinks): UrlLauncherPort {
+  return {
+    canOpen: (url: string) => Linking.canOpenURL(url),
+    async open(url: string, mode: LaunchMode) {
+      if (mode === 'externalApplication' && isOwnLink(url, own)) return false;
+      await Linking.openURL(url);
+      return true;
+    },
+  };
+}
+
+export const urlLauncher: UrlLauncherPort = createUrlLauncher(ownLinksOf(Constants.expoConfig));

@@ -1,0 +1,260 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Page } from 'playwright-core';
+
+import { callInPage, openChannelPage } from '../../../test/chromium/channelPage';
+import { launchChromium, type LaunchedChromium } from '../../../test/chromium/launchChromium';
+import { htmlPage, startPageServer, type PageServer } from '../../../test/chromium/pageServer';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { HandlerChannel } from './HandlerChannel';
+import { PAGE_RUNTIME } from './pageRuntimeSource';
+
+const CLIENT_SOURCE = readFileSync(join(__dirname, '../../../bridge-client/index.js'), 'utf8');
+
+// Calls handlers in its first script, before anything could have announced the bridge.
+const EARLY_PAGE = htmlPage(`
+  window.readyEvents = 0;
+  window.addEventListener('tavrellebridgeready', function () { window.readyEvents += 1; });
+  window.early = window.TavrelleBridge.callHandler('echo', 'first call');
+`);
+
+// Uses the bridge the way the hosted page is told to: at once when present, else on the event.
+const WAITING_PAGE = htmlPage(`
+  window.readyEvents = 0;
+  window.answer = new Promise(function (resolve) {
+    function go() { resolve(window.TavrelleBridge.callHandler('echo', 'after ready')); }
+    if (window.TavrelleBridge) go();
+    else window.addEventListener('tavrellebridgeready', function () { window.readyEvents += 1; go(); });
+  });
+`);
+
+const CLIENT_PAGE = {
+  type: 'text/html',
+  body:
+    '<!doctype html><html><head><script type="module">' +
+    "import * as client from '/bridge-client/index.js'; window.client = client;" +
+    '</script></head><body></body></html>',
+};
+
+const ROUTES = {
+  '/': htmlPage(),
+  '/early': EARLY_PAGE,
+  '/waiting': WAITING_PAGE,
+  '/client': CLIENT_PAGE,
+  '/bridge-client/index.js': { type: 'text/javascript', body: CLIENT_SOURCE },
+};
+
+let chromium: LaunchedChromium;
+let server: PageServer;
+// The same pages on another port: another origin, which the channel must not answer.
+let otherServer: PageServer;
+let fake: FakePlatform;
+let channel: HandlerChannel;
+let page: Page;
+
+beforeAll(async () => {
+  [chromium, server, otherServer] = await Promise.all([
+    launchChromium(),
+    startPageServer(ROUTES),
+    startPageServer(ROUTES),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([chromium?.close(), server?.close(), otherServer?.close()]);
+});
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  channel = new HandlerChannel([server.origin]);
+  channel.addJavaScriptHandler('echo', (args) => args[0]);
+  page = await openChannelPage(chromium.context, channel);
+  await page.goto(`${server.origin}/`);
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+function isPending(target: Page, expression: string, waitMs: number): Promise<boolean> {
+  return target.evaluate(
+    `Promise.race([(${expression}).then(() => false, () => false),` +
+      ` new Promise((resolve) => setTimeout(() => resolve(true), ${waitMs}))])`,
+  );
+}
+
+describe('values reach the page as JSON', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['true', true],
+    ['false', false],
+    ['zero', 0],
+    ['a negative fraction', -12.75],
+    ['a large number', 1e21],
+    ['the empty text', ''],
+    ['a text', 'plain text'],
+    ['quotes, backslashes and line terminators', 'a\'b"c\\d\ne\rf\u2028g\u2029h</script>'],
+    ['Korean', '타브렐에 오신 것을 환영합니다'],
+    ['emoji', '🎬🍿 👩‍👩‍👧‍👦 🇰🇷'],
+    ['an empty list', []],
+    ['a mixed list', [1, 'two', null, false, [3]]],
+    ['a nested map', { a: { b: { c: ['깊은', '🌊', { d: null }] } }, e: true }],
+  ])('%s', async (_label, value) => {
+    channel.addJavaScriptHandler('value', () => value);
+    await expect(callInPage(page, 'value')).resolves.toEqual({ ok: true, value });
+  });
+
+  test('the page arguments reach the handler decoded, and undefined comes back as null', async () => {
+    const received: unknown[][] = [];
+    channel.addJavaScriptHandler('record', (args) => {
+      received.push(args);
+      return undefined;
+    });
+
+    const outcome = await callInPage(page, 'record', { callFunction: 'getAutoLogin' }, '한글 🙂', 7);
+
+    expect(outcome).toEqual({ ok: true, value: null });
+    expect(received).toEqual([[{ callFunction: 'getAutoLogin' }, '한글 🙂', 7]]);
+  });
+
+  test('an asynchronous result is awaited', async () => {
+    channel.addJavaScriptHandler('later', () => new Promise((resolve) => setTimeout(resolve, 20, 'done')));
+    await expect(callInPage(page, 'later')).resolves.toEqual({ ok: true, value: 'done' });
+  });
+});
+
+describe('failures reach the page as their messages', () => {
+  test.each<[string, () => unknown, string]>([
+    ['a thrown Error', () => { throw new Error('url is null'); }, 'url is null'],
+    ['a rejected Error', () => Promise.reject(new Error('webViewController is null')), 'webViewController is null'],
+    ['a thrown string', () => { throw 'plain failure'; }, 'plain failure'],
+    ['a rejected string', () => Promise.reject('rejected text'), 'rejected text'],
+    ['a Korean message', () => { throw new Error('오류가 발생했습니다 😢'); }, '오류가 발생했습니다 😢'],
+  ])('%s', async (_label, handler, message) => {
+    channel.addJavaScriptHandler('fails', handler);
+    await expect(callInPage(page, 'fails')).resolves.toEqual({ ok: false, message });
+  });
+
+  test.each<[string, () => unknown]>([
+    ['a BigInt', () => 10n],
+    ['a cycle', () => { const cycle: Record<string, unknown> = {}; cycle.self = cycle; return cycle; }],
+    ['a function', () => () => 1],
+  ])('a value without JSON form (%s) fails the call', async (_label, handler) => {
+    channel.addJavaScriptHandler('shapeless', handler);
+    const outcome = await callInPage(page, 'shapeless');
+    expect(outcome).toEqual({ ok: false, message: expect.stringContaining('no JSON form') });
+  });
+
+  test('a name that was never registered is rejected', async () => {
+    await expect(callInPage(page, 'facebookLogin')).resolves.toEqual({
+      ok: false,
+      message: 'no handler named facebookLogin',
+    });
+  });
+});
+
+test('a second registration of a name replaces the first', async () => {
+  channel.addJavaScriptHandler('echo', () => 'replaced');
+  await expect(callInPage(page, 'echo', 'original')).resolves.toEqual({ ok: true, value: 'replaced' });
+});
+
+test('1,000 overlapping calls each settle with their own value', async () => {
+  channel.addJavaScriptHandler('slowEcho', ([value]) => {
+    return new Promise((resolve) => setTimeout(resolve, Math.random() * 30, { echoed: value }));
+  });
+
+  const mismatches = await page.evaluate(`
+    Promise.all(Array.from({ length: 1000 }, (_, n) =>
+      window.TavrelleBridge.callHandler('slowEcho', 'call ' + n).then((answer) => answer.echoed === 'call ' + n)
+    )).then((results) => results.filter((same) => !same).length)
+  `);
+
+  expect(mismatches).toBe(0);
+});
+
+describe('the page runtime', () => {
+  test('a page can call in its first script, before any ready event', async () => {
+    await page.goto(`${server.origin}/early`);
+    await expect(page.evaluate('window.early')).resolves.toBe('first call');
+  });
+
+  test('a page that waits for the ready event is served once the runtime arrives late', async () => {
+    const late = await openChannelPage(chromium.context, channel, { runtimeAtStart: false });
+    await late.goto(`${server.origin}/waiting`);
+    await late.evaluate(PAGE_RUNTIME);
+
+    await expect(late.evaluate('window.answer')).resolves.toBe('after ready');
+    await expect(late.evaluate('window.readyEvents')).resolves.toBe(1);
+    await late.close();
+  });
+
+  test('a second injection keeps the first runtime, its pending calls and the one ready event', async () => {
+    const twice = await openChannelPage(chromium.context, channel, { runtimeAtStart: false });
+    await twice.goto(`${server.origin}/waiting`);
+    let release: (value: string) => void = () => undefined;
+    channel.addJavaScriptHandler('held', () => new Promise<string>((resolve) => (release = resolve)));
+    await twice.evaluate(PAGE_RUNTIME);
+    await twice.evaluate("window.held = window.TavrelleBridge.callHandler('held')");
+    await expect.poll(() => fake.logSink.lines.length === 0 && release.length).toBe(1);
+
+    await twice.evaluate(PAGE_RUNTIME);
+    release('kept');
+
+    await expect(twice.evaluate('window.held')).resolves.toBe('kept');
+    await expect(twice.evaluate('window.readyEvents')).resolves.toBe(1);
+    await twice.close();
+  });
+
+  test('an answer for a document that has since reloaded does not settle the new document’s call', async () => {
+    const releases: ((value: string) => void)[] = [];
+    channel.addJavaScriptHandler('held', () => new Promise<string>((resolve) => releases.push(resolve)));
+    await page.evaluate("window.TavrelleBridge.callHandler('held')");
+    await expect.poll(() => releases.length).toBe(1);
+    // Same-document evaluate keeps no promise alive across the reload; the call is simply lost.
+    await page.reload();
+    await page.evaluate("window.fresh = window.TavrelleBridge.callHandler('held')");
+    await expect.poll(() => releases.length).toBe(2);
+
+    releases[0]?.('stale');
+    await expect(isPending(page, 'window.fresh', 300)).resolves.toBe(true);
+    releases[1]?.('fresh');
+    await expect(page.evaluate('window.fresh')).resolves.toBe('fresh');
+  });
+});
+
+describe('senders', () => {
+  test('a page on another origin is never answered and its message is logged as dropped', async () => {
+    let calls = 0;
+    channel.addJavaScriptHandler('echo', () => (calls += 1));
+    await page.goto(`${otherServer.origin}/`);
+
+    await expect(
+      isPending(page, "window.TavrelleBridge.callHandler('echo', 'hello')", 500),
+    ).resolves.toBe(true);
+    expect(calls).toBe(0);
+    expect(fake.logSink.lines).toContain(`bridge message dropped from ${otherServer.origin}`);
+  });
+
+  test('an answer evaluated after the page went to another origin settles nothing there', async () => {
+    const replies: string[] = [];
+    const watched = await openChannelPage(chromium.context, channel, { onReply: (s) => replies.push(s) });
+    await watched.goto(`${server.origin}/`);
+    await expect(callInPage(watched, 'echo', 'secret key')).resolves.toEqual({ ok: true, value: 'secret key' });
+
+    // A foreign page that would catch any answer handed to it.
+    await page.goto(`${otherServer.origin}/`);
+    await page.evaluate(
+      'window.stolen = []; Object.defineProperty(window, "TavrelleBridge", { value: { __settle: function () { window.stolen.push([].slice.call(arguments)); } } });',
+    ).catch(() => undefined);
+    const foreign = await chromium.context.newPage();
+    await foreign.goto(`${otherServer.origin}/`);
+    await foreign.evaluate(
+      'window.stolen = []; window.TavrelleBridge = { __settle: function () { window.stolen.push([].slice.call(arguments)); } };',
+    );
+    await foreign.evaluate(replies[0] ?? '');
+
+    await expect(foreign.evaluate('window.stolen.length')).resolves.toBe(0);
+    await Promise.all([watched.close(), foreign.close()]);
+  });
+});
