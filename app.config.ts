@@ -40,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    './plugins/withLauncherQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     ['expo-build-properties', { android: { kotlinVersion: '2.1.20' } }],

@@ -1,8 +1,13 @@
 import { installPlatform, type Platform } from '../src/platform';
 import { FakeCrashReporting } from './fakes/crashReporting';
+import { FakeCustomTab } from './fakes/customTab';
 import { FakeDevice } from './fakes/device';
+import { FakeDynamicLinks } from './fakes/dynamicLinks';
 import { FakeHttp } from './fakes/http';
+import { FakeLocalNotifications } from './fakes/localNotifications';
 import { FakeLogSink } from './fakes/logSink';
+import { FakeMessaging } from './fakes/messaging';
+import { FakeNotificationImages } from './fakes/notificationImages';
 import { FakePreferences } from './fakes/preferences';
 import { FakeSecureStore } from './fakes/secureStore';
 import { FakeShare } from './fakes/share';
@@ -19,6 +24,7 @@ import {
   FakeStoreListing,
   FakeSystemBars,
 } from './fakes/simple';
+import { FakeUrlLauncher } from './fakes/urlLauncher';
 import { FakeWebViewPort } from './fakes/webView';
 
 /** The shared fake platform: one fake per port, each recording calls and driven by the test. */
@@ -28,6 +34,8 @@ export function createFakePlatform() {
     logSink: new FakeLogSink(),
     http,
     webView: new FakeWebViewPort(),
+    customTab: new FakeCustomTab(),
+    urlLauncher: new FakeUrlLauncher(),
     firebaseApp: new FakeFirebaseApp(),
     crashReporting: new FakeCrashReporting(),
     remoteConfig: new FakeRemoteConfig(),
@@ -44,6 +52,10 @@ export function createFakePlatform() {
     preferences: new FakePreferences(),
     share: new FakeShare(),
     device: new FakeDevice(),
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    notificationImages: new FakeNotificationImages(),
+    dynamicLinks: new FakeDynamicLinks(),
   };
 }
 

@@ -38,7 +38,11 @@ export interface ServiceStateConfig {
 export function messageFor<M>(table: MessageTable<M>, key: string): M {
   const message = table.get(key) ?? table.get('default');
   if (message === undefined) {
-    throw new Error(`message table has neither "${key}" nor "default"`);
+    throw new Error(
+      key === 'default'
+        ? 'message table has no "default"'
+        : `message table has neither "${key}" nor "default"`,
+    );
   }
   return message;
 }

@@ -1,12 +1,17 @@
 import { type CrashReportingPort } from './crashReporting';
+import { type CustomTabPort } from './customTab';
 import { type DevicePort } from './device';
+import { type DynamicLinksPort } from './dynamicLinks';
 import { type FirebaseAppPort } from './firebaseApp';
 import { type HttpPort } from './http';
 import { type IncomingLinksPort } from './incomingLinks';
 import { type InstallationsPort } from './installations';
 import { type KakaoPort } from './kakao';
 import { type LaunchScreenPort } from './launchScreen';
+import { type LocalNotificationsPort } from './localNotifications';
 import { type LogSinkPort } from './logSink';
+import { type MessagingPort } from './messaging';
+import { type NotificationImagesPort } from './notificationImages';
 import { type OrientationPort } from './orientation';
 import { type PackageInfoPort } from './packageInfo';
 import { type PermissionsPort } from './permissions';
@@ -16,6 +21,7 @@ import { type SecureStorePort } from './secureStore';
 import { type SharePort } from './share';
 import { type StoreListingPort } from './storeListing';
 import { type SystemBarsPort } from './systemBars';
+import { type UrlLauncherPort } from './urlLauncher';
 import { type WebViewPort } from './webView';
 
 /** Every outside component the app uses, each behind the port that says what the app asks of it. */
@@ -23,6 +29,8 @@ export interface Platform {
   logSink: LogSinkPort;
   http: HttpPort;
   webView: WebViewPort;
+  customTab: CustomTabPort;
+  urlLauncher: UrlLauncherPort;
   firebaseApp: FirebaseAppPort;
   crashReporting: CrashReportingPort;
   remoteConfig: RemoteConfigPort;
@@ -39,6 +47,10 @@ export interface Platform {
   preferences: PreferencesPort;
   share: SharePort;
   device: DevicePort;
+  messaging: MessagingPort;
+  localNotifications: LocalNotificationsPort;
+  notificationImages: NotificationImagesPort;
+  dynamicLinks: DynamicLinksPort;
 }
 
 let installed: Platform | undefined;

@@ -1,17 +1,19 @@
+/** A Kakao OAuth token as the Kakao client hands it over after a sign-in. */
 export interface KakaoToken {
   accessToken: string;
-  /** Expiry moments as the native client reports them. */
   accessTokenExpiresAt: Date;
-  refreshToken: string;
-  refreshTokenExpiresAt: Date;
+  refreshToken?: string;
+  refreshTokenExpiresAt?: Date;
   scopes?: string[];
+  /** OpenID Connect ID token; only when the app has OpenID Connect enabled. */
   idToken?: string;
 }
 
 export interface KakaoPort {
   /** Start-up initialisation with the native app key; synchronous. */
   initialize(nativeAppKey: string): void;
+  /** Whether the KakaoTalk app is on the device; false when the system gives no answer. */
   isKakaoTalkInstalled(): Promise<boolean>;
-  /** Fails with an error carrying `code` when the native side reports one. */
+  /** Fails with an error carrying a text `code` when the native side reports one. */
   loginWithKakaoTalk(): Promise<KakaoToken>;
 }

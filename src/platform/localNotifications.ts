@@ -35,7 +35,7 @@ export interface LocalNotification {
   title?: string;
   body?: string;
   channel: PostedChannel;
-  /** A drawable resource name, "@drawable/name" or "name". */
+  /** A drawable resource, "@drawable/name" or "name"; every notification names its own. */
   smallIcon: string;
   /** A `file://` address of a downloaded image. */
   largeIcon?: string;
@@ -45,7 +45,6 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationsInit {
-  defaultSmallIcon: string;
   /** Taps while the app runs; replaces the handler of an earlier initialisation. */
   onTap(payload: string | undefined): void;
 }

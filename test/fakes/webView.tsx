@@ -79,6 +79,12 @@ export class FakeWebViewPort implements WebViewPort {
   readonly controllers: FakeWebViewController[] = [];
   /** Renders of the component, to prove that progress changes do not rebuild it. */
   renders = 0;
+  /**
+   * When true, mounted instances wait for `createDeferred()` before they create their web view,
+   * to act as a component that has not reported its web view yet.
+   */
+  deferCreation = false;
+  private readonly _deferred: (() => void)[] = [];
   cookiesDeleted = 0;
   cookiesFlushed = 0;
 
@@ -105,6 +111,24 @@ export class FakeWebViewPort implements WebViewPort {
   live(): FakeWebViewController[] {
     return this.controllers.filter((controller) => !controller.disposed);
   }
+
+  /** Creates the web views of the instances that were mounted while `deferCreation` was set. */
+  createDeferred(): void {
+    for (const create of this._deferred.splice(0)) create();
+  }
+
+  /** Runs a mounted instance's creation now, or later when creation is deferred. */
+  scheduleCreation(create: () => void): () => void {
+    if (!this.deferCreation) {
+      create();
+      return () => undefined;
+    }
+    this._deferred.push(create);
+    return () => {
+      const index = this._deferred.indexOf(create);
+      if (index !== -1) this._deferred.splice(index, 1);
+    };
+  }
 }
 
 function createFakeWebViewComponent(port: FakeWebViewPort) {
@@ -112,12 +136,16 @@ function createFakeWebViewComponent(port: FakeWebViewPort) {
     port.renders += 1;
     const controller = useRef<FakeWebViewController | null>(null);
     useEffect(() => {
-      const created = new FakeWebViewController(props);
-      controller.current = created;
-      port.controllers.push(created);
-      props.callbacks?.onWebViewCreated(created);
+      let created: FakeWebViewController | undefined;
+      const cancelCreation = port.scheduleCreation(() => {
+        created = new FakeWebViewController(props);
+        controller.current = created;
+        port.controllers.push(created);
+        props.callbacks?.onWebViewCreated(created);
+      });
       return () => {
-        created.disposed = true;
+        cancelCreation();
+        if (created !== undefined) created.disposed = true;
       };
       // One web view per mounted instance: later prop changes never re-create it.
       // eslint-disable-next-line react-hooks/exhaustive-deps

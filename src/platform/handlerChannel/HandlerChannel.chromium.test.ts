@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { type Page } from 'playwright-core';
 
 import { callInPage, openChannelPage } from '../../../test/chromium/channelPage';
@@ -9,8 +7,6 @@ import { htmlPage, startPageServer, type PageServer } from '../../../test/chromi
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { HandlerChannel } from './HandlerChannel';
 import { PAGE_RUNTIME } from './pageRuntimeSource';
-
-const CLIENT_SOURCE = readFileSync(join(__dirname, '../../../bridge-client/index.js'), 'utf8');
 
 // Calls handlers in its first script, before anything could have announced the bridge.
 const EARLY_PAGE = htmlPage(`
@@ -29,20 +25,10 @@ const WAITING_PAGE = htmlPage(`
   });
 `);
 
-const CLIENT_PAGE = {
-  type: 'text/html',
-  body:
-    '<!doctype html><html><head><script type="module">' +
-    "import * as client from '/bridge-client/index.js'; window.client = client;" +
-    '</script></head><body></body></html>',
-};
-
 const ROUTES = {
   '/': htmlPage(),
   '/early': EARLY_PAGE,
   '/waiting': WAITING_PAGE,
-  '/client': CLIENT_PAGE,
-  '/bridge-client/index.js': { type: 'text/javascript', body: CLIENT_SOURCE },
 };
 
 let chromium: LaunchedChromium;
@@ -84,6 +70,25 @@ function isPending(target: Page, expression: string, waitMs: number): Promise<bo
   );
 }
 
+/** A handler whose calls stay open until the test settles them, in the order they came. */
+function heldCalls() {
+  const releases: ((value: string) => void)[] = [];
+  let arrived: () => void = () => undefined;
+  return {
+    handler: () =>
+      new Promise<string>((resolve) => {
+        releases.push(resolve);
+        arrived();
+      }),
+    async call(index: number): Promise<(value: string) => void> {
+      while (releases.length <= index) await new Promise<void>((resolve) => (arrived = resolve));
+      const release = releases[index];
+      if (release === undefined) throw new Error(`call ${index} never arrived`);
+      return release;
+    },
+  };
+}
+
 describe('values reach the page as JSON', () => {
   test.each<[string, unknown]>([
     ['null', null],
@@ -112,25 +117,56 @@ describe('values reach the page as JSON', () => {
       return undefined;
     });
 
-    const outcome = await callInPage(page, 'record', { callFunction: 'getAutoLogin' }, '한글 🙂', 7);
+    const outcome = await callInPage(
+      page,
+      'record',
+      { callFunction: 'getAutoLogin' },
+      '한글 🙂',
+      7,
+    );
 
     expect(outcome).toEqual({ ok: true, value: null });
     expect(received).toEqual([[{ callFunction: 'getAutoLogin' }, '한글 🙂', 7]]);
   });
 
   test('an asynchronous result is awaited', async () => {
-    channel.addJavaScriptHandler('later', () => new Promise((resolve) => setTimeout(resolve, 20, 'done')));
+    channel.addJavaScriptHandler(
+      'later',
+      () => new Promise((resolve) => setTimeout(resolve, 20, 'done')),
+    );
     await expect(callInPage(page, 'later')).resolves.toEqual({ ok: true, value: 'done' });
   });
 });
 
 describe('failures reach the page as their messages', () => {
   test.each<[string, () => unknown, string]>([
-    ['a thrown Error', () => { throw new Error('url is null'); }, 'url is null'],
-    ['a rejected Error', () => Promise.reject(new Error('webViewController is null')), 'webViewController is null'],
-    ['a thrown string', () => { throw 'plain failure'; }, 'plain failure'],
+    [
+      'a thrown Error',
+      () => {
+        throw new Error('url is null');
+      },
+      'url is null',
+    ],
+    [
+      'a rejected Error',
+      () => Promise.reject(new Error('webViewController is null')),
+      'webViewController is null',
+    ],
+    [
+      'a thrown string',
+      () => {
+        throw 'plain failure';
+      },
+      'plain failure',
+    ],
     ['a rejected string', () => Promise.reject('rejected text'), 'rejected text'],
-    ['a Korean message', () => { throw new Error('오류가 발생했습니다 😢'); }, '오류가 발생했습니다 😢'],
+    [
+      'a Korean message',
+      () => {
+        throw new Error('오류가 발생했습니다 😢');
+      },
+      '오류가 발생했습니다 😢',
+    ],
   ])('%s', async (_label, handler, message) => {
     channel.addJavaScriptHandler('fails', handler);
     await expect(callInPage(page, 'fails')).resolves.toEqual({ ok: false, message });
@@ -138,7 +174,14 @@ describe('failures reach the page as their messages', () => {
 
   test.each<[string, () => unknown]>([
     ['a BigInt', () => 10n],
-    ['a cycle', () => { const cycle: Record<string, unknown> = {}; cycle.self = cycle; return cycle; }],
+    [
+      'a cycle',
+      () => {
+        const cycle: Record<string, unknown> = {};
+        cycle.self = cycle;
+        return cycle;
+      },
+    ],
     ['a function', () => () => 1],
   ])('a value without JSON form (%s) fails the call', async (_label, handler) => {
     channel.addJavaScriptHandler('shapeless', handler);
@@ -156,7 +199,10 @@ describe('failures reach the page as their messages', () => {
 
 test('a second registration of a name replaces the first', async () => {
   channel.addJavaScriptHandler('echo', () => 'replaced');
-  await expect(callInPage(page, 'echo', 'original')).resolves.toEqual({ ok: true, value: 'replaced' });
+  await expect(callInPage(page, 'echo', 'original')).resolves.toEqual({
+    ok: true,
+    value: 'replaced',
+  });
 });
 
 test('1,000 overlapping calls each settle with their own value', async () => {
@@ -177,6 +223,8 @@ describe('the page runtime', () => {
   test('a page can call in its first script, before any ready event', async () => {
     await page.goto(`${server.origin}/early`);
     await expect(page.evaluate('window.early')).resolves.toBe('first call');
+    // The runtime announced itself before the page's script existed to hear it.
+    await expect(page.evaluate('window.readyEvents')).resolves.toBe(0);
   });
 
   test('a page that waits for the ready event is served once the runtime arrives late', async () => {
@@ -192,11 +240,11 @@ describe('the page runtime', () => {
   test('a second injection keeps the first runtime, its pending calls and the one ready event', async () => {
     const twice = await openChannelPage(chromium.context, channel, { runtimeAtStart: false });
     await twice.goto(`${server.origin}/waiting`);
-    let release: (value: string) => void = () => undefined;
-    channel.addJavaScriptHandler('held', () => new Promise<string>((resolve) => (release = resolve)));
+    const held = heldCalls();
+    channel.addJavaScriptHandler('held', held.handler);
     await twice.evaluate(PAGE_RUNTIME);
-    await twice.evaluate("window.held = window.TavrelleBridge.callHandler('held')");
-    await expect.poll(() => fake.logSink.lines.length === 0 && release.length).toBe(1);
+    await twice.evaluate("void (window.held = window.TavrelleBridge.callHandler('held'))");
+    const release = await held.call(0);
 
     await twice.evaluate(PAGE_RUNTIME);
     release('kept');
@@ -207,18 +255,17 @@ describe('the page runtime', () => {
   });
 
   test('an answer for a document that has since reloaded does not settle the new document’s call', async () => {
-    const releases: ((value: string) => void)[] = [];
-    channel.addJavaScriptHandler('held', () => new Promise<string>((resolve) => releases.push(resolve)));
-    await page.evaluate("window.TavrelleBridge.callHandler('held')");
-    await expect.poll(() => releases.length).toBe(1);
-    // Same-document evaluate keeps no promise alive across the reload; the call is simply lost.
+    const held = heldCalls();
+    channel.addJavaScriptHandler('held', held.handler);
+    await page.evaluate("void window.TavrelleBridge.callHandler('held')");
+    const releaseStale = await held.call(0);
     await page.reload();
-    await page.evaluate("window.fresh = window.TavrelleBridge.callHandler('held')");
-    await expect.poll(() => releases.length).toBe(2);
+    await page.evaluate("void (window.fresh = window.TavrelleBridge.callHandler('held'))");
+    const releaseFresh = await held.call(1);
 
-    releases[0]?.('stale');
+    releaseStale('stale');
     await expect(isPending(page, 'window.fresh', 300)).resolves.toBe(true);
-    releases[1]?.('fresh');
+    releaseFresh('fresh');
     await expect(page.evaluate('window.fresh')).resolves.toBe('fresh');
   });
 });
@@ -238,15 +285,16 @@ describe('senders', () => {
 
   test('an answer evaluated after the page went to another origin settles nothing there', async () => {
     const replies: string[] = [];
-    const watched = await openChannelPage(chromium.context, channel, { onReply: (s) => replies.push(s) });
+    const watched = await openChannelPage(chromium.context, channel, {
+      onReply: (s) => replies.push(s),
+    });
     await watched.goto(`${server.origin}/`);
-    await expect(callInPage(watched, 'echo', 'secret key')).resolves.toEqual({ ok: true, value: 'secret key' });
+    await expect(callInPage(watched, 'echo', 'secret key')).resolves.toEqual({
+      ok: true,
+      value: 'secret key',
+    });
 
     // A foreign page that would catch any answer handed to it.
-    await page.goto(`${otherServer.origin}/`);
-    await page.evaluate(
-      'window.stolen = []; Object.defineProperty(window, "TavrelleBridge", { value: { __settle: function () { window.stolen.push([].slice.call(arguments)); } } });',
-    ).catch(() => undefined);
     const foreign = await chromium.context.newPage();
     await foreign.goto(`${otherServer.origin}/`);
     await foreign.evaluate(

@@ -28,10 +28,11 @@ const MAX_DESCRIPTION = 80;
  * carry credentials. Addresses without a web origin are named by their scheme alone.
  */
 export function describeSender(address: string | undefined): string {
-  if (address === undefined) return '(no address)';
+  if (address === undefined || address === '') return '(no address)';
   const origin = senderOrigin(address);
   if (origin !== undefined) return origin;
-  const authority = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)/i.exec(address);
+  // Browsers end the authority at a backslash too.
+  const authority = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#\\]*)/i.exec(address);
   const named =
     authority === null
       ? address.split(':', 1)[0] + (address.includes(':') ? ':' : '')

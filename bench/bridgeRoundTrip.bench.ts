@@ -1,0 +1,101 @@
+/** @jest-environment node */
+// Cost of the handler channel on top of its transport: a page → handler → page call against a
+// bare echo over the same transport (a posted string to Node, an evaluated script back).
+import { HandlerChannel } from '../src/platform/handlerChannel/HandlerChannel';
+import { openChannelPage } from '../test/chromium/channelPage';
+import { launchChromium } from '../test/chromium/launchChromium';
+import { htmlPage, startPageServer } from '../test/chromium/pageServer';
+import { installFakePlatform } from '../test/fakePlatform';
+
+const WARM_UP = 50;
+const ROUNDS = 400;
+const OVERLAPPING = 1000;
+const GOAL_RATIO = 1.15;
+
+// Alternates the two kinds of round trip so that drift in the browser touches both alike.
+const ROUND_TRIPS = `
+  (async () => {
+    const payload = { callFunction: 'getAutoLogin', note: '자동 로그인 🔑' };
+    function bareEcho(n) {
+      return new Promise((resolve) => {
+        window.echoed = resolve;
+        window.__echo(JSON.stringify({ id: 'bare:' + n, name: 'echo', args: [payload] }));
+      });
+    }
+    const channel = [];
+    const bare = [];
+    for (let n = 0; n < ${WARM_UP + ROUNDS}; n += 1) {
+      let start = performance.now();
+      await window.TavrelleBridge.callHandler('echo', payload);
+      const channelTime = performance.now() - start;
+      start = performance.now();
+      await bareEcho(n);
+      const bareTime = performance.now() - start;
+      if (n >= ${WARM_UP}) {
+        channel.push(channelTime);
+        bare.push(bareTime);
+      }
+    }
+    return { channel, bare };
+  })()
+`;
+
+const OVERLAPPING_CALLS = `
+  (async () => {
+    const start = performance.now();
+    await Promise.all(
+      Array.from({ length: ${OVERLAPPING} }, (_, n) => window.TavrelleBridge.callHandler('echo', n)),
+    );
+    return performance.now() - start;
+  })()
+`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+test('bridge round trip', async () => {
+  installFakePlatform();
+  const [chromium, server] = await Promise.all([
+    launchChromium(),
+    startPageServer({ '/': htmlPage() }),
+  ]);
+  try {
+    const channel = new HandlerChannel([server.origin]);
+    channel.addJavaScriptHandler('echo', (args) => args[0]);
+    const page = await openChannelPage(chromium.context, channel);
+    // The bare echo: the same binding transport and evaluate back, without the channel.
+    await page.exposeBinding('__echo', ({ frame }, data: unknown) => {
+      const { args } = JSON.parse(String(data)) as { args: unknown[] };
+      frame.evaluate(`window.echoed(${JSON.stringify(JSON.stringify(args[0]))})`).catch(() => {});
+    });
+    await page.goto(`${server.origin}/`);
+
+    const { channel: channelTimes, bare } = await page.evaluate<{
+      channel: number[];
+      bare: number[];
+    }>(ROUND_TRIPS);
+    const overlapping = await page.evaluate<number>(OVERLAPPING_CALLS);
+
+    const channelMedian = median(channelTimes);
+    const bareMedian = median(bare);
+    const ratio = channelMedian / bareMedian;
+    process.stdout.write(
+      [
+        '',
+        `bridge round trip, median of ${ROUNDS} calls after ${WARM_UP} warm-up calls`,
+        `  through the handler channel: ${channelMedian.toFixed(3)} ms`,
+        `  bare message echo:           ${bareMedian.toFixed(3)} ms`,
+        `  ratio:                       ${ratio.toFixed(3)} (goal ≤ ${GOAL_RATIO})`,
+        `${OVERLAPPING} overlapping calls:     ${overlapping.toFixed(1)} ms`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await Promise.all([chromium.close(), server.close()]);
+  }
+});

@@ -1,0 +1,58 @@
+const { withAndroidManifest } = require('expo/config-plugins');
+
+/**
+ * Schemes whose view intents the URL launcher asks about. Android 11 and later answer
+ * `canOpenURL` only for intents the manifest declares as queries. https and http make the
+ * browsers and the streaming apps' verified links visible (the custom tab needs the browsers
+ * too); the others are the app links the service's pages use: Android intent links, the Play
+ * Store, KakaoTalk, Kakao links, Naver sign-in and the Netflix app.
+ */
+const launcherSchemes = [
+  'https',
+  'http',
+  'intent',
+  'market',
+  'kakaotalk',
+  'kakaolink',
+  'nidlogin',
+  'nflx',
+];
+
+const VIEW = 'android.intent.action.VIEW';
+
+function isViewQueryFor(intent, scheme) {
+  const actions = intent.action ?? [];
+  const data = intent.data ?? [];
+  return (
+    actions.some((action) => action.$['android:name'] === VIEW) &&
+    data.some((entry) => entry.$['android:scheme'] === scheme)
+  );
+}
+
+/** Adds a view-intent query for each launcher scheme the manifest does not query yet. */
+function addLauncherQueries(manifest) {
+  const root = manifest.manifest;
+  if (root.queries === undefined || root.queries.length === 0) root.queries = [{}];
+  const queries = root.queries[0];
+  const intents = queries.intent ?? [];
+  const declared = root.queries.flatMap((query) => query.intent ?? []);
+  for (const scheme of launcherSchemes) {
+    if (declared.some((intent) => isViewQueryFor(intent, scheme))) continue;
+    intents.push({
+      action: [{ $: { 'android:name': VIEW } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  queries.intent = intents;
+  return manifest;
+}
+
+const withLauncherQueries = (config) =>
+  withAndroidManifest(config, (mod) => {
+    addLauncherQueries(mod.modResults);
+    return mod;
+  });
+
+module.exports = withLauncherQueries;
+module.exports.addLauncherQueries = addLauncherQueries;
+module.exports.launcherSchemes = launcherSchemes;

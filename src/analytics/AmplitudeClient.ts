@@ -1,0 +1,72 @@
+import { platform, type Platform } from '../platform';
+import { type AmplitudeConfiguration, type AmplitudeInstance } from '../platform/amplitude';
+import { settings } from '../settings';
+
+/** The configuration the client is created with. */
+export const amplitudeConfiguration: AmplitudeConfiguration = {
+  apiKey: settings.analyticsApiKey,
+  instanceName: '$default_instance',
+  flushQueueSize: 30,
+  flushIntervalMillis: 1000,
+  flushMaxRetries: 5,
+  useBatch: false,
+  serverZone: 'US',
+  minIdLength: 1,
+  minTimeBetweenSessionsMillis: 300000,
+  defaultTracking: {
+    sessions: true,
+    appLifecycles: false,
+    deepLinks: false,
+    attribution: true,
+    pageViews: true,
+    formInteractions: true,
+    fileDownloads: true,
+  },
+  trackingOptions: {
+    ipAddress: true,
+    language: true,
+    platform: true,
+    region: true,
+    dma: true,
+    country: true,
+    city: true,
+    carrier: true,
+    deviceModel: true,
+    deviceManufacturer: true,
+    osVersion: true,
+    osName: true,
+    versionName: true,
+    adid: true,
+    appSetId: true,
+    deviceBrand: true,
+    latLng: true,
+    apiLevel: true,
+    idfv: true,
+  },
+  optOut: false,
+  logLevel: 'warn',
+  enableCoppaControl: false,
+  flushEventsOnClose: true,
+  identifyBatchIntervalMillis: 30000,
+  migrateLegacyData: true,
+  locationListening: true,
+  useAdvertisingIdForDeviceId: false,
+  useAppSetIdForDeviceId: false,
+};
+
+/** One client per installed platform set: in the app, one for the process. */
+const clients = new WeakMap<Platform, AmplitudeInstance>();
+
+/** The process-wide client of the Amplitude service. */
+export const AmplitudeClient = {
+  /** The client; the first use creates it, which sends the configuration before any call. */
+  instance(): AmplitudeInstance {
+    const ports = platform();
+    let client = clients.get(ports);
+    if (client === undefined) {
+      client = ports.amplitude.create(amplitudeConfiguration);
+      clients.set(ports, client);
+    }
+    return client;
+  },
+};

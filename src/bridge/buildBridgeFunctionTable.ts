@@ -1,0 +1,25 @@
+import { logEventFunction, setUserPropertyFunction } from '../analytics/firebaseAnalyticsFunctions';
+import { type BridgeFunction, type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
+import { getAutoLogin } from './session/getAutoLogin';
+import { getPushToken } from './session/getPushToken';
+import { logout } from './session/logout';
+import { setAutoLogin } from './session/setAutoLogin';
+import { sharePage } from './session/sharePage';
+import { facebookLogin } from './signIn/facebookLogin';
+
+/**
+ * The functions the page reaches through "Tavrelle", built once per web view state. The two
+ * bound to the host read its controller (and remote configuration) when they run.
+ */
+export function buildBridgeFunctionTable(host: BridgeHost): BridgeFunctionTable {
+  return new Map<string, BridgeFunction>([
+    ['getPushToken', getPushToken],
+    ['getAutoLogin', getAutoLogin(host)],
+    ['setAutoLogin', setAutoLogin],
+    ['logout', logout],
+    ['sharePage', sharePage],
+    ['facebookLogin', facebookLogin(host)],
+    ['logEvent', logEventFunction],
+    ['setUserProperty', setUserPropertyFunction],
+  ]);
+}

@@ -1,0 +1,37 @@
+import { DiagnosticLog } from '../log';
+import { type JavaScriptHandler } from '../platform/webView';
+import { type BridgeFunctionTable, type BridgeHost, type BridgeMessage } from './BridgeFunction';
+import { renderBridgeMessage } from './renderBridgeMessage';
+
+function isBridgeMessage(value: unknown): value is BridgeMessage {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * The generic handler "Tavrelle": runs the table function that the message's "callFunction"
+ * names and returns its promise unchanged. Everything that goes wrong before the function has
+ * returned its promise (no message, no such function, a screen that is gone, an argument the
+ * function rejects at once) answers null; a failure of the promise itself reaches the page.
+ */
+export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaScriptHandler {
+  return (args) => {
+    try {
+      const message: unknown = args[0];
+      DiagnosticLog.write(`callHandler ${renderBridgeMessage(message)}`);
+      if (!isBridgeMessage(message)) return null;
+      const name = Object.prototype.hasOwnProperty.call(message, 'callFunction')
+        ? message.callFunction
+        : undefined;
+      if (typeof name !== 'string') return null;
+      const bridgeFunction = table.get(name);
+      if (bridgeFunction === undefined) return null;
+      const context = host.context();
+      if (context === undefined) return null;
+      return bridgeFunction(context, message);
+    } catch {
+      return null;
+    }
+  };
+}

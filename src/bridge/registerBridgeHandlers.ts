@@ -1,0 +1,36 @@
+import {
+  logEventHandler,
+  setUserIdHandler,
+  setUserPropertiesHandler,
+} from '../analytics/amplitudeHandlers';
+import { type JavaScriptHandler, type WebViewController } from '../platform/webView';
+import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
+import { dispatcher } from './dispatcher';
+import { openAppSettings } from './session/openAppSettings';
+import { requestMediaPermissions } from './session/requestMediaPermissions';
+import { loginApple } from './signIn/loginApple';
+import { loginKakao } from './signIn/loginKakao';
+import { loginNaver } from './signIn/loginNaver';
+
+/**
+ * Registers every handler the page can call on a newly created web view. Each creation registers
+ * them again; a name registered again replaces its earlier handler.
+ */
+export function registerBridgeHandlers(
+  controller: WebViewController,
+  host: BridgeHost,
+  table: BridgeFunctionTable,
+): void {
+  const handlers: readonly (readonly [string, JavaScriptHandler])[] = [
+    ['Tavrelle', dispatcher(host, table)],
+    ['loginKakao', loginKakao],
+    ['loginNaver', loginNaver],
+    ['loginApple', loginApple],
+    ['requestMediaPermissions', requestMediaPermissions],
+    ['openAppSettings', openAppSettings],
+    ['logEvent', logEventHandler],
+    ['setUserId', setUserIdHandler],
+    ['setUserProperties', setUserPropertiesHandler],
+  ];
+  for (const [name, handler] of handlers) controller.addJavaScriptHandler(name, handler);
+}

@@ -1,0 +1,115 @@
+import vm from 'node:vm';
+
+import { AUTO_LOGIN_KEY, AUTO_LOGIN_KEY_TO_ESCAPE } from '../../../test/credentials';
+import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
+import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { dispatcher } from '../dispatcher';
+import { getAutoLogin } from './getAutoLogin';
+import { setAutoLogin } from './setAutoLogin';
+
+let fake: FakePlatform;
+let host: FakeBridgeHost;
+let page: ReturnType<typeof fakeWebViewController>;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  page = fakeWebViewController();
+  host = new FakeBridgeHost(page);
+  const table = new Map([
+    ['getAutoLogin', getAutoLogin(host)],
+    ['setAutoLogin', setAutoLogin],
+  ]);
+  page.addJavaScriptHandler('Tavrelle', dispatcher(host, table));
+});
+
+const call = (message: Record<string, unknown>) => page.callHandler('Tavrelle', message);
+const getKey = () => call({ callFunction: 'getAutoLogin' });
+const setKey = (result: unknown) => call({ callFunction: 'setAutoLogin', result });
+
+/** Runs each evaluated script in a page whose hook records what it receives. */
+function hookReceived(): string[] {
+  const received: string[] = [];
+  const pageGlobal = {
+    $nuxt: { $TavrelleApp: { setRefreshTokeniOS: (value: string) => received.push(value) } },
+  };
+  for (const [source] of page.callsTo('evaluateJavascript')) {
+    vm.runInNewContext(String(source), pageGlobal);
+  }
+  return received;
+}
+
+test.each([
+  ['a key', AUTO_LOGIN_KEY, AUTO_LOGIN_KEY],
+  [
+    'a key with quotes, backslashes and line breaks',
+    AUTO_LOGIN_KEY_TO_ESCAPE,
+    AUTO_LOGIN_KEY_TO_ESCAPE,
+  ],
+  ['the empty text', '', ''],
+])(
+  'after storing %s, getAutoLogin answers it and the hook receives it after a space',
+  async (_name, stored, answer) => {
+    await expect(setKey(stored)).resolves.toBe(true);
+    await expect(getKey()).resolves.toBe(answer);
+    expect(hookReceived()).toEqual([` ${answer}`]);
+  },
+);
+
+test('storing the text "null" removes the key: the answer is "" and the hook gets one space', async () => {
+  await setKey(AUTO_LOGIN_KEY);
+  await expect(setKey('null')).resolves.toBe(true);
+  expect(fake.secureStore.values.has('autoLoginKey')).toBe(false);
+  await expect(getKey()).resolves.toBe('');
+  expect(hookReceived()).toEqual([' ']);
+});
+
+test('a page without the hook still gets the key as the answer', async () => {
+  await setKey(AUTO_LOGIN_KEY);
+  await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
+  const [source] = page.callsTo('evaluateJavascript')[0] ?? [];
+  expect(() => vm.runInNewContext(String(source), {})).not.toThrow();
+  expect(() => vm.runInNewContext(String(source), { $nuxt: { $TavrelleApp: {} } })).not.toThrow();
+});
+
+test('before the first web view exists getAutoLogin answers null and reads nothing', async () => {
+  host.controller = undefined;
+  await expect(getKey()).resolves.toBeNull();
+  expect(fake.secureStore.calls).toEqual([]);
+});
+
+test('getAutoLogin answers only once the page has run the hook', async () => {
+  fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
+  let finishEvaluation = () => {};
+  jest
+    .spyOn(page, 'evaluateJavascript')
+    .mockImplementation(() => new Promise<void>((resolve) => (finishEvaluation = resolve)));
+  let answered = false;
+  const answer = getKey().then((value) => {
+    answered = true;
+    return value;
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(answered).toBe(false);
+  finishEvaluation();
+  await expect(answer).resolves.toBe(AUTO_LOGIN_KEY);
+});
+
+test('getAutoLogin reads the store again on every call', async () => {
+  await setKey('alk-SECRET-first');
+  await getKey();
+  fake.secureStore.values.set('autoLoginKey', 'alk-SECRET-second');
+  await expect(getKey()).resolves.toBe('alk-SECRET-second');
+});
+
+test("setAutoLogin answers the store's boolean", async () => {
+  fake.secureStore.answer = false;
+  await expect(setKey(AUTO_LOGIN_KEY)).resolves.toBe(false);
+});
+
+test.each([
+  ['getAutoLogin', () => getKey()],
+  ['setAutoLogin', () => setKey(AUTO_LOGIN_KEY)],
+])("a failing store makes %s's call fail", async (_name, run) => {
+  fake.secureStore.failWith = new Error('keystore unavailable');
+  await expect(run()).rejects.toThrow('keystore unavailable');
+});

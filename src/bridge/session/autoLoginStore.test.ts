@@ -1,0 +1,142 @@
+import { AUTO_LOGIN_KEY } from '../../../test/credentials';
+import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import type * as PlatformModule from '../../platform';
+import type * as StoreModule from './autoLoginStore';
+
+type AutoLoginStore = typeof StoreModule.autoLoginStore;
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+/**
+ * A new process over the same stores: fresh module state (no migration has run yet) with the
+ * fake platform installed again, as the entry point does at every start.
+ */
+function startProcess(): AutoLoginStore {
+  let store: AutoLoginStore | undefined;
+  jest.isolateModules(() => {
+    jest
+      .requireActual<typeof PlatformModule>('../../platform')
+      .installPlatform({ ...fake, http: fake.http.fetch });
+    store = jest.requireActual<typeof StoreModule>('./autoLoginStore').autoLoginStore;
+  });
+  if (store === undefined) throw new Error('the store module did not load');
+  return store;
+}
+
+function leaveLegacyKey(key = AUTO_LOGIN_KEY) {
+  fake.preferences.values.set('autoLoginKey', key);
+}
+
+function stores() {
+  return {
+    plain: fake.preferences.values.get('autoLoginKey'),
+    protected: fake.secureStore.values.get('autoLoginKey'),
+  };
+}
+
+test('a key left in the plain store moves to the protected store before the first read', async () => {
+  leaveLegacyKey();
+  await expect(startProcess().get()).resolves.toBe(AUTO_LOGIN_KEY);
+  expect(stores()).toEqual({ plain: undefined, protected: AUTO_LOGIN_KEY });
+});
+
+test('the legacy key replaces an older protected copy', async () => {
+  fake.secureStore.values.set('autoLoginKey', 'alk-SECRET-older');
+  leaveLegacyKey();
+  await expect(startProcess().get()).resolves.toBe(AUTO_LOGIN_KEY);
+});
+
+test('without a legacy key nothing is written', async () => {
+  await expect(startProcess().get()).resolves.toBeUndefined();
+  expect(fake.secureStore.callsTo('setItem')).toEqual([]);
+  expect(fake.preferences.callsTo('removeItem')).toEqual([]);
+});
+
+test('the move runs once per process, also for accesses that overlap', async () => {
+  leaveLegacyKey();
+  const store = startProcess();
+  await Promise.all([store.get(), store.get()]);
+  await store.set('alk-SECRET-next');
+  await store.get();
+  expect(fake.preferences.callsTo('getItem')).toHaveLength(1);
+  startProcess();
+  expect(fake.preferences.callsTo('getItem')).toHaveLength(1);
+});
+
+test.each([
+  ['set', (store: AutoLoginStore) => store.set('alk-SECRET-new')],
+  ['remove', (store: AutoLoginStore) => store.remove()],
+])('%s waits for the move, so a legacy key never comes back', async (_name, access) => {
+  leaveLegacyKey();
+  const store = startProcess();
+  await access(store);
+  const next = startProcess();
+  expect(await next.get()).not.toBe(AUTO_LOGIN_KEY);
+  expect(stores().plain).toBeUndefined();
+});
+
+test('a failed move fails the access and is tried again at the next one', async () => {
+  leaveLegacyKey();
+  const store = startProcess();
+  fake.preferences.failWith = new Error('preferences unavailable');
+  await expect(store.get()).rejects.toThrow('preferences unavailable');
+  fake.preferences.failWith = undefined;
+  await expect(store.get()).resolves.toBe(AUTO_LOGIN_KEY);
+  expect(stores()).toEqual({ plain: undefined, protected: AUTO_LOGIN_KEY });
+});
+
+test('a key that does not read back unchanged stays in the plain store', async () => {
+  leaveLegacyKey();
+  const store = startProcess();
+  jest.spyOn(fake.secureStore, 'setItem').mockResolvedValueOnce(false);
+  const failure = store.get();
+  await expect(failure).rejects.toThrow('autoLoginKey did not reach the protected store');
+  await failure.catch((error: unknown) => expect(String(error)).not.toContain(AUTO_LOGIN_KEY));
+  expect(stores()).toEqual({ plain: AUTO_LOGIN_KEY, protected: undefined });
+});
+
+type Step = 'write' | 'read-back' | 'remove';
+
+/** Makes the process die at the step: before it has any effect, or right after it took effect. */
+function dieAt(step: Step, moment: 'before' | 'after') {
+  const dies = () => new Error('process dies');
+  const wrap =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (moment === 'after') await run(...args);
+      throw dies();
+    };
+  const { secureStore, preferences } = fake;
+  if (step === 'write') {
+    const run = secureStore.setItem.bind(secureStore);
+    jest.spyOn(secureStore, 'setItem').mockImplementationOnce(wrap(run));
+  } else if (step === 'read-back') {
+    // After the write, the move's read-back is the first read of the protected store.
+    const run = secureStore.getItem.bind(secureStore);
+    jest.spyOn(secureStore, 'getItem').mockImplementationOnce(wrap(run));
+  } else {
+    const run = preferences.removeItem.bind(preferences);
+    jest.spyOn(preferences, 'removeItem').mockImplementationOnce(wrap(run));
+  }
+}
+
+describe.each<Step>(['write', 'read-back', 'remove'])('the process dies at the %s', (step) => {
+  test.each(['before', 'after'] as const)(
+    '%s it: the next process still finds the key',
+    async (moment) => {
+      leaveLegacyKey();
+      dieAt(step, moment);
+      await expect(startProcess().get()).rejects.toThrow('process dies');
+
+      const left = stores();
+      expect([left.plain, left.protected]).toContain(AUTO_LOGIN_KEY);
+
+      await expect(startProcess().get()).resolves.toBe(AUTO_LOGIN_KEY);
+      expect(stores()).toEqual({ plain: undefined, protected: AUTO_LOGIN_KEY });
+    },
+  );
+});

@@ -1,0 +1,9 @@
+import { type BridgeFunction } from '../BridgeFunction';
+import { autoLoginStore } from './autoLoginStore';
+import { requiredText } from './textArgument';
+
+/** Stores the page's key, or removes it when the page sends the text "null". */
+export const setAutoLogin: BridgeFunction = (_context, message) => {
+  const result = requiredText(message, 'result');
+  return result === 'null' ? autoLoginStore.remove() : autoLoginStore.set(result);
+};

@@ -1,0 +1,21 @@
+import { type BridgeMessage } from '../BridgeFunction';
+
+/** The message's own value under the key: members a map inherits are never arguments. */
+function ownValue(message: BridgeMessage, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(message, key) ? message[key] : undefined;
+}
+
+/** A required text argument; throws when it is missing or not a text. */
+export function requiredText(message: BridgeMessage, key: string): string {
+  const value = ownValue(message, key);
+  if (typeof value !== 'string') throw new Error(`"${key}" must be a text`);
+  return value;
+}
+
+/** An optional text argument: undefined when absent or null; throws when it is another type. */
+export function optionalText(message: BridgeMessage, key: string): string | undefined {
+  const value = ownValue(message, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`"${key}" must be a text`);
+  return value;
+}

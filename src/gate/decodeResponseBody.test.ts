@@ -1,0 +1,59 @@
+import { charsetOf, decodeResponseBody, decodeUtf8 } from './decodeResponseBody';
+
+const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+
+test.each([
+  [null, undefined],
+  ['application/json', undefined],
+  ['application/json; charset=utf-8', 'utf-8'],
+  ['application/json;charset=UTF-8', 'UTF-8'],
+  ['text/plain; format=flowed; Charset = "ISO-8859-1" ', 'ISO-8859-1'],
+  ['application/json; charset=', ''],
+  ['application/json; charsetx=utf-8', undefined],
+])('the charset of %p is %p', (contentType, expected) => {
+  expect(charsetOf(contentType)).toBe(expected);
+});
+
+test.each([
+  [null, '점검 중'],
+  ['application/json', '점검 중'],
+  ['application/json; charset=utf-8', '점검 중'],
+  ['application/json; charset=UTF8', '점검 중'],
+  // Named ISO-8859-1: every byte is one character, so Korean comes out garbled.
+  ['application/json; charset=iso-8859-1', Buffer.from('점검 중', 'utf8').toString('latin1')],
+  ['application/json; charset=LATIN1', Buffer.from('점검 중', 'utf8').toString('latin1')],
+])('a UTF-8 body served as %p decodes to %p', (contentType, expected) => {
+  expect(decodeResponseBody(utf8('점검 중'), contentType)).toBe(expected);
+});
+
+test('an ISO-8859-1 body keeps its accented letters', () => {
+  const bytes = new Uint8Array(Buffer.from('Café ÿ', 'latin1'));
+  expect(decodeResponseBody(bytes, 'text/plain; charset=ISO-8859-1')).toBe('Café ÿ');
+});
+
+test.each([['shift_jis'], ['us-ascii'], ['utf-16'], ['windows-1252'], ['']])(
+  'the charset "%s" is refused',
+  (charset) => {
+    expect(() => decodeResponseBody(utf8('{}'), `application/json; charset=${charset}`)).toThrow(
+      `unsupported charset: ${charset}`,
+    );
+  },
+);
+
+test.each([
+  ['a lone continuation byte', [0x80]],
+  ['a cut two-byte sequence', [0xc3]],
+  ['a cut three-byte sequence', [0xec, 0xa0]],
+  ['an overlong slash', [0xc0, 0xaf]],
+  ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+  ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ['a value past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a byte that never occurs', [0xff]],
+])('malformed UTF-8 fails: %s', (_name, bytes) => {
+  expect(() => decodeUtf8(new Uint8Array([0x41, ...bytes, 0x41]))).toThrow(/malformed UTF-8/);
+});
+
+test('UTF-8 of every length decodes, across the chunks it is built in', () => {
+  const text = `a\u00e9\u0800점\u{1F600}\u{10FFFF}`.repeat(5000);
+  expect(decodeUtf8(utf8(text))).toBe(text);
+});

@@ -1,0 +1,119 @@
+import { createInstance, Identify, Types } from '@amplitude/analytics-react-native';
+
+import {
+  type AmplitudeConfiguration,
+  type AmplitudeIdentify,
+  type AmplitudeInstance,
+  type AmplitudePort,
+} from '../amplitude';
+
+/**
+ * Settings of the configuration that @amplitude/analytics-react-native 1.10.0 has no option for,
+ * with what happens instead. They are not passed on.
+ */
+export const AMPLITUDE_SETTINGS_WITHOUT_EQUIVALENT: Readonly<Record<string, string>> = {
+  'defaultTracking.deepLinks': 'the library tracks no deep links',
+  'defaultTracking.attribution': 'the library runs attribution only in a browser',
+  'defaultTracking.pageViews': 'browser-only: the app has no pages of its own',
+  'defaultTracking.formInteractions': 'browser-only',
+  'defaultTracking.fileDownloads': 'browser-only',
+  'trackingOptions.country':
+    'collected by the server from the IP address; collecting it on the device would turn that lookup off, and with it region, DMA and city',
+  'trackingOptions.region': 'collected by the server from the IP address',
+  'trackingOptions.dma': 'collected by the server from the IP address',
+  'trackingOptions.city': 'collected by the server from the IP address',
+  'trackingOptions.versionName': 'the app version is always sent',
+  'trackingOptions.deviceBrand': 'not collected by the library',
+  'trackingOptions.latLng': 'not collected by the library',
+  'trackingOptions.apiLevel': 'not collected by the library',
+  enableCoppaControl: 'no COPPA control in the library',
+  flushEventsOnClose: 'no upload on close; queued events are kept and sent on the next start',
+  identifyBatchIntervalMillis: 'identify calls are not batched',
+  locationListening: 'no location listening in the library',
+  useAdvertisingIdForDeviceId: 'the device id is set by the app',
+  useAppSetIdForDeviceId: 'the device id is set by the app',
+};
+
+const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLevel>> = {
+  off: Types.LogLevel.None,
+  error: Types.LogLevel.Error,
+  warn: Types.LogLevel.Warn,
+  log: Types.LogLevel.Verbose,
+  debug: Types.LogLevel.Debug,
+};
+
+/** The library's options for what exists of the configuration. */
+export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
+  const { defaultTracking, trackingOptions: tracking } = configuration;
+  const options: Types.ReactNativeOptions = {
+    instanceName: configuration.instanceName,
+    flushQueueSize: configuration.flushQueueSize,
+    flushIntervalMillis: configuration.flushIntervalMillis,
+    flushMaxRetries: configuration.flushMaxRetries,
+    useBatch: configuration.useBatch,
+    serverZone: configuration.serverZone,
+    minIdLength: configuration.minIdLength,
+    sessionTimeout: configuration.minTimeBetweenSessionsMillis,
+    autocapture: {
+      sessions: defaultTracking.sessions,
+      appLifecycles: defaultTracking.appLifecycles,
+    },
+    trackingOptions: {
+      ipAddress: tracking.ipAddress,
+      language: tracking.language,
+      platform: tracking.platform,
+      carrier: tracking.carrier,
+      deviceModel: tracking.deviceModel,
+      deviceManufacturer: tracking.deviceManufacturer,
+      osVersion: tracking.osVersion,
+      osName: tracking.osName,
+      adid: tracking.adid,
+      appSetId: tracking.appSetId,
+      idfv: tracking.idfv,
+    },
+    optOut: configuration.optOut,
+    logLevel: LOG_LEVEL[configuration.logLevel],
+    migrateLegacyData: configuration.migrateLegacyData,
+  };
+  if (configuration.partnerId !== undefined) options.partnerId = configuration.partnerId;
+  if (configuration.serverUrl !== undefined) options.serverUrl = configuration.serverUrl;
+  if (configuration.appVersion !== undefined) options.appVersion = configuration.appVersion;
+  return options;
+}
+
+function toIdentify(operations: AmplitudeIdentify): Identify {
+  const identify = new Identify();
+  for (const [name, value] of Object.entries(operations.$set ?? {})) {
+    // Page values are decoded JSON, which is what the library's property type describes.
+    identify.set(name, value as Parameters<Identify['set']>[1]);
+  }
+  return identify;
+}
+
+/**
+ * Amplitude's React Native client. Its calls queue until its asynchronous set-up has finished and
+ * then run in call order; what they return settles only when events are uploaded, which nobody
+ * waits for.
+ */
+export const amplitude: AmplitudePort = {
+  create(configuration): AmplitudeInstance {
+    const client = createInstance();
+    client
+      .init(configuration.apiKey, undefined, amplitudeOptions(configuration))
+      .promise.catch((error: unknown) => console.warn('Amplitude set-up failed', error));
+    return {
+      track(eventType, eventProperties) {
+        client.track(eventType, eventProperties);
+      },
+      setUserId(userId) {
+        client.setUserId(userId ?? undefined);
+      },
+      identify(operations) {
+        client.identify(toIdentify(operations));
+      },
+      setDeviceId(deviceId) {
+        client.setDeviceId(deviceId);
+      },
+    };
+  },
+};

@@ -1,0 +1,76 @@
+import { login } from '@react-native-seoul/kakao-login';
+import { Linking } from 'react-native';
+
+import { type KakaoPort, type KakaoToken } from '../kakao';
+
+/** "yyyy-MM-dd HH:mm:ss": how the library's native side writes expiry moments, in local time. */
+const NATIVE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+function nativeDateTime(value: unknown, key: string): Date {
+  const match = typeof value === 'string' ? NATIVE_DATE_TIME.exec(value) : null;
+  if (match === null) throw new Error(`Kakao token has no valid ${key}`);
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return new Date(year, month - 1, day, hour, minute, second);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Reads the token map of the library's native side. Its typings promise dates, but the map holds
+ * local-time texts; a scope list the SDK did not have arrives as an empty list.
+ */
+export function toKakaoToken(raw: unknown): KakaoToken {
+  if (typeof raw !== 'object' || raw === null) throw new Error('Kakao token is missing');
+  const map = raw as Record<string, unknown>;
+  if (typeof map.accessToken !== 'string') throw new Error('Kakao token has no accessToken');
+  const token: KakaoToken = {
+    accessToken: map.accessToken,
+    accessTokenExpiresAt: nativeDateTime(map.accessTokenExpiresAt, 'accessTokenExpiresAt'),
+  };
+  const refreshToken = optionalText(map.refreshToken);
+  if (refreshToken !== undefined) {
+    token.refreshToken = refreshToken;
+    token.refreshTokenExpiresAt = nativeDateTime(
+      map.refreshTokenExpiresAt,
+      'refreshTokenExpiresAt',
+    );
+  }
+  const scopes = Array.isArray(map.scopes)
+    ? (map.scopes as unknown[]).filter((scope): scope is string => typeof scope === 'string')
+    : [];
+  if (scopes.length > 0) token.scopes = scopes;
+  const idToken = optionalText(map.idToken);
+  if (idToken !== undefined) token.idToken = idToken;
+  return token;
+}
+
+export const kakao: KakaoPort = {
+  // The native module initialises the SDK itself from the "kakao_app_key" string resource that
+  // the config plugin writes from the same setting; the custom scheme "kakao" + key, the hosts
+  // and logging off are the SDK's defaults. Nothing is left to do at run time.
+  initialize() {},
+
+  async isKakaoTalkInstalled() {
+    try {
+      return await Linking.canOpenURL('kakaotalk://');
+    } catch {
+      return false;
+    }
+  },
+
+  // The library signs in through KakaoTalk whenever KakaoTalk can sign in; the caller has
+  // checked that it is installed. Its native failures carry their code, which passes unchanged.
+  async loginWithKakaoTalk() {
+    const raw: unknown = await login();
+    return toKakaoToken(raw);
+  },
+};

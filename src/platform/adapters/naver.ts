@@ -1,0 +1,67 @@
+import NaverLogin from '@react-native-seoul/naver-login';
+
+import { settings } from '../../settings';
+import { type NaverAccessToken, type NaverLoginResult, type NaverPort } from '../naver';
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+let initialized = false;
+/** The token of the last successful sign-in: the library hands it over only with the sign-in. */
+let current: NaverAccessToken | undefined;
+
+/** The library's sign-in answer: success with the token, or failure with a message. */
+export function readNaverLogin(raw: unknown): { result: NaverLoginResult; token?: NaverAccessToken } {
+  if (field(raw, 'isSuccess') === true) {
+    const success = field(raw, 'successResponse');
+    return {
+      result: { status: 'loggedIn', errorMessage: '' },
+      token: {
+        accessToken: text(field(success, 'accessToken')),
+        refreshToken: text(field(success, 'refreshToken')),
+        expiresAt: text(field(success, 'expiresAtUnixSecondString')),
+        tokenType: text(field(success, 'tokenType')),
+      },
+    };
+  }
+  const failure = field(raw, 'failureResponse');
+  return {
+    result: {
+      status: field(failure, 'isCancel') === true ? 'cancelledByUser' : 'error',
+      errorMessage: text(field(failure, 'message')) ?? '',
+    },
+  };
+}
+
+/**
+ * The Naver client. Start-up has no Naver step, so the client is initialised with the app's
+ * Naver credentials right before its first sign-in; the native side queues both on its UI thread
+ * in that order.
+ */
+export const naver: NaverPort = {
+  async login() {
+    if (!initialized) {
+      NaverLogin.initialize({
+        consumerKey: settings.naverConsumerKey,
+        consumerSecret: settings.naverConsumerSecret,
+        appName: settings.naverAppName,
+      });
+      initialized = true;
+    }
+    const { result, token } = readNaverLogin(await NaverLogin.login());
+    if (token !== undefined) current = token;
+    return result;
+  },
+
+  currentAccessToken() {
+    if (current === undefined) return Promise.reject(new Error('Naver has no access token'));
+    return Promise.resolve({ ...current });
+  },
+};

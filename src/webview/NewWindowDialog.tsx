@@ -1,0 +1,48 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { platform } from '../platform';
+import { type WebViewSettings } from '../platform/webView';
+
+interface Props {
+  url: string;
+  settings: WebViewSettings;
+  onClose(): void;
+}
+
+/**
+ * A modal dialog holding a plain web view at the new window's address: no bridge, no decisions,
+ * no progress. It closes on the back button and on a tap outside it, and sets no result.
+ */
+export function NewWindowDialog({ url, settings, onClose }: Props) {
+  const { WebView } = platform().webView;
+  return (
+    <Modal
+      testID="new-window-dialog"
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          testID="new-window-dialog-barrier"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+        />
+        <View style={styles.dialog}>
+          <WebView initialUrl={url} settings={settings} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 40, paddingVertical: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { flex: 1, borderRadius: 28, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

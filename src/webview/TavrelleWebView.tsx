@@ -1,0 +1,38 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import { platform } from '../platform';
+import { useRemoteConfig } from '../shell/RemoteConfigScope';
+import { type ControllerFuture } from './ControllerFuture';
+import { type LoadProgress } from './LoadProgress';
+import { TavrelleWebViewState } from './TavrelleWebViewState';
+
+/** The embedded web view; the enclosing screen owns its load progress and controller future. */
+export function TavrelleWebView({
+  loadProgress,
+  controllerFuture,
+}: {
+  loadProgress: LoadProgress;
+  controllerFuture: ControllerFuture;
+}) {
+  const remoteConfig = useRemoteConfig();
+  const [state] = useState(
+    () => new TavrelleWebViewState(remoteConfig, loadProgress, controllerFuture),
+  );
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { WebView } = platform().webView;
+  // The key is the web view's identity: only a new key makes a new web view.
+  return (
+    <WebView
+      key={state.webViewKey}
+      initialUrl={state.initialUrl()}
+      settings={state.settings}
+      callbacks={state.callbacks}
+    />
+  );
+}

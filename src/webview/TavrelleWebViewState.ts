@@ -1,0 +1,194 @@
+import {
+  AppState,
+  type AppStateStatus,
+  BackHandler,
+  Dimensions,
+  type NativeEventSubscription,
+} from 'react-native';
+
+import {
+  type BridgeContext,
+  type BridgeFunctionTable,
+  type BridgeHost,
+} from '../bridge/BridgeFunction';
+import { start } from '../crash/guardedContext';
+import { appEnvironment } from '../environment/AppEnvironment';
+import { DiagnosticLog } from '../log';
+import {
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewSettings,
+} from '../platform/webView';
+import { type RemoteConfigHolder } from '../shell/RemoteConfigHolder';
+import { addressText } from './addressText';
+import { type ControllerFuture } from './ControllerFuture';
+import { isSamePage } from './isSamePage';
+import { type LoadProgress } from './LoadProgress';
+import { buildWebViewSettings } from './webViewSettings';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** React Native reports three of the app's lifecycle states on Android. */
+const lifecycleOf: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+let lastWebViewKey = 0;
+
+function freshWebViewKey(): string {
+  lastWebViewKey += 1;
+  return `webview-${lastWebViewKey}`;
+}
+
+/**
+ * The state of the embedded web view: its controller, settings, bridge table and identity token,
+ * the back button and the app's lifecycle. The view rebuilds whenever it notifies.
+ */
+export class TavrelleWebViewState implements BridgeHost {
+  /** The controller of the web view created last; absent until the first one exists. */
+  controller: WebViewController | undefined;
+  readonly settings: WebViewSettings;
+  readonly bridgeFunctions: BridgeFunctionTable = new Map();
+  /** A new token makes the view discard its web view and create a fresh one. */
+  webViewKey = freshWebViewKey();
+  /** The address the web view reported at the last pause. */
+  lastUrl: string | undefined;
+  readonly callbacks: WebViewCallbacks;
+
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  private _subscriptions: NativeEventSubscription[] = [];
+  private _disposed = false;
+
+  constructor(
+    readonly remoteConfig: RemoteConfigHolder,
+    private readonly _loadProgress: LoadProgress,
+    private readonly _controllerFuture: ControllerFuture,
+  ) {
+    this.settings = buildWebViewSettings(appEnvironment().packageInfo);
+    this.callbacks = {
+      onWebViewCreated: (controller) => this._onWebViewCreated(controller),
+      onLoadStart: (url) => this._onLoad('onLoadStart', url, 0),
+      onLoadStop: (url) => this._onLoad('onLoadStop', url, 100),
+      onProgressChanged: (progress) => this._loadProgress.set(progress),
+      ...this._navigationDecisions(),
+    };
+  }
+
+  initState(): void {
+    DiagnosticLog.write('initState TavrelleWebViewState');
+    this._subscriptions = [
+      AppState.addEventListener('change', this._onAppStateChange),
+      BackHandler.addEventListener('hardwareBackPress', this._onBackPress),
+    ];
+  }
+
+  dispose(): void {
+    DiagnosticLog.write('dispose TavrelleWebViewState');
+    this._disposed = true;
+    for (const subscription of this._subscriptions) subscription.remove();
+    this._subscriptions = [];
+  }
+
+  /** The address a newly created web view starts at. */
+  initialUrl(): string {
+    return this.lastUrl ?? appEnvironment().serverEnv.webOrigin;
+  }
+
+  context(): BridgeContext | undefined {
+    if (this._disposed) return undefined;
+    return {
+      serverEnv: () => appEnvironment().serverEnv,
+      screenWidth: () => Dimensions.get('window').width,
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this._version;
+
+  /** Registers the bridge's JavaScript handlers on a newly created web view. */
+  private _registerBridge(controller: WebViewController): void {
+    void controller;
+  }
+
+  /** Where the web view's navigation and new-window requests are decided. */
+  private _navigationDecisions(): Pick<
+    WebViewCallbacks,
+    'shouldOverrideUrlLoading' | 'onCreateWindow'
+  > {
+    return {
+      shouldOverrideUrlLoading: () => Promise.resolve('allow'),
+      onCreateWindow: () => Promise.resolve(false),
+    };
+  }
+
+  private _rebuild(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _onWebViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    DiagnosticLog.write(`onWebViewCreated ${Date.now()}`);
+    this._registerBridge(controller);
+    // Only the screen's first web view completes it; later ones only replace `controller`.
+    this._controllerFuture.complete(controller);
+  }
+
+  private _onLoad(callback: string, url: string | undefined, progress: number): void {
+    const origin = appEnvironment().serverEnv.webOrigin;
+    DiagnosticLog.write(
+      `${callback} ${origin}, ${addressText(url)}, ${String(isSamePage(url, origin))}`,
+    );
+    this._loadProgress.set(progress);
+  }
+
+  /**
+   * The back request must be answered at once, but the web view answers "can go back" later: a
+   * present web view keeps the request, and hands it on to the system's default back behaviour
+   * (the same as letting it through) when there is no earlier history entry.
+   */
+  private readonly _onBackPress = (): boolean => {
+    const controller = this.controller;
+    if (controller === undefined) return false;
+    start(async () => {
+      let canGoBack = false;
+      try {
+        canGoBack = await controller.canGoBack();
+      } catch {
+        // No answer counts as no earlier entry.
+      }
+      if (canGoBack) start(controller.goBack());
+      else BackHandler.exitApp();
+    });
+    return true;
+  };
+
+  private readonly _onAppStateChange = (status: AppStateStatus): void => {
+    const lifecycle = lifecycleOf[status];
+    if (lifecycle === undefined) return;
+    DiagnosticLog.write(`didChangeAppLifecycleState: ${lifecycle}`);
+    const controller = this.controller;
+    if (controller === undefined) return;
+    start(async () => {
+      const url = await controller.getUrl();
+      if (url === undefined && lifecycle === 'resumed') {
+        // The web view lost its page while in the background: start a fresh one.
+        this.webViewKey = freshWebViewKey();
+        this._rebuild();
+      } else if (lifecycle === 'paused') {
+        this.lastUrl = url;
+        this._rebuild();
+        DiagnosticLog.write(`url: ${addressText(url)}`);
+      }
+    });
+  };
+}

@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import {
+  installTestEnvironment,
+  loadedState,
+  renderInPageScopes,
+  testBuildNumber,
+} from '../../test/webViewScreenHarness';
+import { start } from '../crash/guardedContext';
+import { ServerEnv } from '../environment/ServerEnv';
+import { failed } from '../gate/ServiceState';
+import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
+import { setupMessageListeners } from '../notifications/setupMessageListeners';
+import { WebViewScreen } from './WebViewScreen';
+
+jest.mock('../notifications/setupMessageListeners', () => ({
+  setupMessageListeners: jest.fn(),
+}));
+jest.mock('../notifications/resolveDynamicLink', () => ({ resolveDynamicLink: jest.fn() }));
+
+const setupMessageListenersMock = jest.mocked(setupMessageListeners);
+const resolveDynamicLinkMock = jest.mocked(resolveDynamicLink);
+
+const origin = 'https://www.tavrelle.example';
+const titlePage = `${origin}/title/42?ref=push`;
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  installTestEnvironment(ServerEnv.product);
+  setupMessageListenersMock.mockReset().mockResolvedValue([]);
+  resolveDynamicLinkMock.mockReset();
+});
+
+/** Lets started work and promise chains run to their end. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function renderScreen(location = titlePage, serverEnv = ServerEnv.product) {
+  const rendered = renderInPageScopes(serverEnv, <WebViewScreen location={location} />);
+  const screenState = setupMessageListenersMock.mock.calls[0]?.[0];
+  if (screenState === undefined) throw new Error('setupMessageListeners was not started');
+  return { ...rendered, screenState };
+}
+
+function callbacksOf(controller = fake.webView.latest()) {
+  const { callbacks } = controller.props;
+  if (callbacks === undefined) throw new Error('the web view has no callbacks');
+  return callbacks;
+}
+
+function overlay() {
+  return {
+    cover: screen.queryByTestId('web-view-cover') !== null,
+    bar: screen.queryByTestId('web-view-progress-bar') !== null,
+  };
+}
+
+describe('cover and progress bar', () => {
+  test.each([
+    [true, 0, { cover: true, bar: true }],
+    [true, 69, { cover: true, bar: true }],
+    [true, 70, { cover: false, bar: true }],
+    [true, 99, { cover: false, bar: true }],
+    [true, 100, { cover: false, bar: false }],
+    [false, 70, { cover: true, bar: true }],
+    [false, 100, { cover: true, bar: false }],
+  ])('state loaded %s, progress %i', (stateLoaded, progress, expected) => {
+    const { notifier } = renderScreen();
+    act(() => {
+      if (stateLoaded) notifier.setState(loadedState());
+      callbacksOf().onProgressChanged(progress);
+    });
+    expect(overlay()).toEqual(expected);
+    expect(fake.logSink.lines).toContain(`serviceState ${stateLoaded}, progress ${progress}`);
+  });
+
+  test('a failed state keeps the cover', () => {
+    const { notifier } = renderScreen();
+    act(() => {
+      notifier.setState(failed);
+      callbacksOf().onLoadStop(titlePage);
+    });
+    expect(overlay()).toEqual({ cover: true, bar: false });
+  });
+
+  test('a second page load brings the cover and the bar back until 70 and 100', () => {
+    const { notifier } = renderScreen();
+    const callbacks = callbacksOf();
+    act(() => {
+      notifier.setState(loadedState());
+      callbacks.onLoadStart(titlePage);
+      callbacks.onProgressChanged(80);
+      callbacks.onLoadStop(titlePage);
+    });
+    expect(overlay()).toEqual({ cover: false, bar: false });
+
+    act(() => callbacks.onLoadStart(`${origin}/search`));
+    expect(overlay()).toEqual({ cover: true, bar: true });
+    act(() => callbacks.onProgressChanged(70));
+    expect(overlay()).toEqual({ cover: false, bar: true });
+    act(() => callbacks.onLoadStop(`${origin}/search`));
+    expect(overlay()).toEqual({ cover: false, bar: false });
+  });
+
+  test('each recomputation logs the state and the progress', () => {
+    const { notifier } = renderScreen();
+    act(() => callbacksOf().onProgressChanged(30));
+    act(() => notifier.setState(loadedState()));
+    expect(fake.logSink.linesStartingWith('serviceState ')).toEqual([
+      'serviceState false, progress 0',
+      'serviceState false, progress 30',
+      'serviceState true, progress 30',
+    ]);
+  });
+
+  test('progress and state changes never rebuild the web view', () => {
+    const { notifier } = renderScreen();
+    const callbacks = callbacksOf();
+    const rendersAfterMount = fake.webView.renders;
+    act(() => {
+      callbacks.onLoadStart(titlePage);
+      for (let progress = 1; progress <= 100; progress += 1) callbacks.onProgressChanged(progress);
+      callbacks.onLoadStop(titlePage);
+    });
+    act(() => notifier.setState(loadedState()));
+    act(() => callbacks.onLoadStart(titlePage));
+    expect(fake.webView.renders).toBe(rendersAfterMount);
+    expect(fake.webView.controllers).toHaveLength(1);
+  });
+});
+
+describe('initial load', () => {
+  test('the web view starts at the web origin and then loads the location', async () => {
+    renderScreen();
+    await settle();
+    expect(fake.webView.controllers).toHaveLength(1);
+    const controller = fake.webView.latest();
+    expect(controller.props.initialUrl).toBe(origin);
+    expect(controller.loadedUrls()).toEqual([titlePage]);
+  });
+
+  test.each([
+    [`${origin}/dl-abc`, true],
+    [`${origin}/dl-abc?utm=1`, true],
+    [`${origin}/dl-`, true],
+    [`${origin}/dl-abc/x`, false],
+    [`${origin}/DL-abc`, false],
+    [`${origin}/x/dl-abc`, false],
+    [`${origin}/`, false],
+  ])('%s is a short dynamic link: %s', async (location, shortLink) => {
+    renderScreen(location);
+    await settle();
+    const controller = fake.webView.latest();
+    if (shortLink) {
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, controller);
+      expect(controller.loadedUrls()).toEqual([]);
+    } else {
+      expect(resolveDynamicLinkMock).not.toHaveBeenCalled();
+      expect(controller.loadedUrls()).toEqual([location]);
+    }
+  });
+
+  test('in the development environment the page is loaded on the development host', async () => {
+    installTestEnvironment(ServerEnv.dev);
+    renderScreen(`${origin}/title/42?ref=push&q=%ED%83%80`, ServerEnv.dev);
+    await settle();
+    const controller = fake.webView.latest();
+    expect(controller.props.initialUrl).toBe('https://dev.tavrelle.example');
+    expect(controller.loadedUrls()).toEqual([
+      'https://dev.tavrelle.example/title/42?ref=push&q=%ED%83%80',
+    ]);
+  });
+});
+
+describe('controllerFuture', () => {
+  test('delivers the first web view to waiters that come before and after it', async () => {
+    fake.webView.deferCreation = true;
+    const { screenState } = renderScreen();
+    const early = screenState.controllerFuture.then((controller) => controller);
+    act(() => fake.webView.createDeferred());
+    const first = fake.webView.latest();
+    await expect(early).resolves.toBe(first);
+    await expect(screenState.controllerFuture.then((c) => c)).resolves.toBe(first);
+    expect(screenState.controllerFuture.state).toBe('completed');
+  });
+
+  test('disposal before the web view exists fails every waiter in the guarded handler', async () => {
+    fake.webView.deferCreation = true;
+    const { screenState, unmount } = renderScreen();
+    const linkLoaded = jest.fn();
+    start(async () => {
+      const controller = await screenState.controllerFuture;
+      linkLoaded();
+      await controller.loadUrl(`${origin}/notice/1`);
+    });
+    unmount();
+    fake.webView.createDeferred();
+    await settle();
+
+    expect(screenState.controllerFuture.state).toBe('failed');
+    expect(linkLoaded).not.toHaveBeenCalled();
+    expect(fake.webView.controllers).toHaveLength(0);
+    // The initial load and the link both waited.
+    expect(fake.crashReporting.messages()).toEqual([
+      'webViewState disposed',
+      'webViewState disposed',
+    ]);
+    expect(fake.crashReporting.records.every((record) => !record.fatal)).toBe(true);
+    expect(fake.logSink.lines).toContain('dispose _WebViewScreenState');
+  });
+
+  test('disposal after the web view exists reports nothing', async () => {
+    const { screenState, unmount } = renderScreen();
+    await settle();
+    unmount();
+    await settle();
+    expect(screenState.controllerFuture.state).toBe('completed');
+    expect(fake.crashReporting.records).toEqual([]);
+  });
+});
+
+describe('push subscriptions', () => {
+  test('are started for the screen and cancelled when it goes away', async () => {
+    const subscription = { cancel: jest.fn() };
+    setupMessageListenersMock.mockResolvedValue([subscription]);
+    const { screenState, unmount } = renderScreen();
+    expect(setupMessageListenersMock).toHaveBeenCalledTimes(1);
+    await expect(screenState.pushSubscriptions).resolves.toEqual([subscription]);
+    unmount();
+    await settle();
+    expect(subscription.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing set-up reaches the guarded handler once, also across disposal', async () => {
+    setupMessageListenersMock.mockRejectedValue(new Error('messaging unavailable'));
+    const { unmount } = renderScreen();
+    await settle();
+    unmount();
+    await settle();
+    expect(fake.crashReporting.messages()).toEqual(['messaging unavailable']);
+  });
+});
+
+describe('update dialog check', () => {
+  test('opens the dialog when the state is already loaded and deprecates this build', async () => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+    await settle();
+    expect(screen.getByText('새로운 버전이 있어요')).toBeTruthy();
+    fireEvent.press(screen.getByText('나중에 하기'));
+    await settle();
+    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+  });
+
+  test.each([
+    ['the state arrives after the first frame', loadedState(testBuildNumber), true],
+    ['the build is newer than the deprecated ones', loadedState(testBuildNumber - 1n), false],
+  ])('no dialog when %s', async (_case, state, late) => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    if (!late) act(() => rendered.notifier.setState(state));
+    await settle();
+    if (late) act(() => rendered.notifier.setState(state));
+    await settle();
+    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+  });
+});
+
+test('the screen and the web view initialise and dispose in order', async () => {
+  const { unmount } = renderScreen();
+  await settle();
+  unmount();
+  const lifecycle = fake.logSink.lines.filter((line) =>
+    /^(initState|dispose|onWebViewCreated) /.test(line),
+  );
+  expect(lifecycle).toEqual([
+    'initState _WebViewScreenState',
+    'initState TavrelleWebViewState',
+    expect.stringMatching(/^onWebViewCreated \d+$/),
+    'dispose _WebViewScreenState',
+    'dispose TavrelleWebViewState',
+  ]);
+});

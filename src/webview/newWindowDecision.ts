@@ -1,0 +1,91 @@
+import { DiagnosticLog } from '../log';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { customTabOptions } from './customTabOptions';
+import { MyChromeSafariBrowser } from './MyChromeSafariBrowser';
+
+/** What the new-window decision needs from the screen it runs on. */
+export interface NewWindowDeps {
+  /** Shows the fallback dialog; resolves once the user has closed it, fails when it cannot show. */
+  dialogHost: { show(url: string): Promise<void> };
+}
+
+/**
+ * The address carried in the "url" query parameter of a new window's address: the last
+ * occurrence, decoded as a query value, then percent-decoded once more (UTF-8, a plus sign
+ * stays), parsed as a URL. Undefined when there is no such parameter; throws when the value is
+ * not a valid percent-encoding or not a URL.
+ */
+export function redirectUrlOf(windowUrl: string): URL | undefined {
+  const values = new URL(windowUrl).searchParams.getAll('url');
+  const value = values[values.length - 1];
+  if (value === undefined) return undefined;
+  return new URL(decodeURIComponent(value));
+}
+
+function hostIn(url: URL, hosts: readonly string[]): boolean {
+  return hosts.includes(url.hostname.toLowerCase());
+}
+
+/** Opens a streaming-service link in another app; true when it was handed over. */
+async function launchStreamingLink(windowUrl: string): Promise<boolean> {
+  const redirectUrl = redirectUrlOf(windowUrl);
+  if (redirectUrl === undefined) return false;
+  DiagnosticLog.write(`redirectUrl ${redirectUrl.href}`);
+  const { urlLauncher } = platform();
+  if (hostIn(redirectUrl, settings.targetLaunchHosts)) {
+    const target = redirectUrl.href;
+    if (
+      (await urlLauncher.canOpen(target)) &&
+      (await urlLauncher.open(target, 'externalApplication'))
+    ) {
+      DiagnosticLog.write('Open redirectUrl by externalApplication');
+      return true;
+    }
+  } else if (hostIn(redirectUrl, settings.linkLaunchHosts)) {
+    if (
+      (await urlLauncher.canOpen(windowUrl)) &&
+      (await urlLauncher.open(windowUrl, 'externalApplication'))
+    ) {
+      DiagnosticLog.write('Open uri by externalApplication');
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Decides where a new window goes: a streaming-service link to another app, anything else to a
+ * custom tab, and to a dialog holding a web view where no custom tab can be shown. Answers true
+ * when another app or a custom tab took the window, false when nothing was opened, and the
+ * dialog's result (none) once the dialog has been closed.
+ */
+export async function onCreateWindow(
+  url: string | undefined,
+  deps: NewWindowDeps,
+): Promise<boolean | undefined> {
+  DiagnosticLog.write(`onCreateWindow ${url ?? 'null'}`);
+  if (url === undefined) return false;
+
+  try {
+    if (await launchStreamingLink(url)) return true;
+  } catch {
+    // An undecodable target or a failing launcher leaves the window to the custom tab.
+  }
+
+  try {
+    DiagnosticLog.write('Open uri by MyChromeSafariBrowser');
+    await new MyChromeSafariBrowser().open(url, customTabOptions);
+    return true;
+  } catch {
+    // No custom tab could be shown: the dialog takes the window.
+  }
+
+  try {
+    DiagnosticLog.write('Open uri by dialog');
+    await deps.dialogHost.show(url);
+    return undefined;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * The credentials tests use, in one place, so that the log scan of every test (test/setup.ts)
+ * knows them all. Each carries the marker "-SECRET-", so a line that shows part of one, or an
+ * escaped form of one, is caught as well.
+ */
+export const AUTO_LOGIN_KEY = 'alk-SECRET-5c1e9f27d84b';
+/** A key with the characters a JavaScript string literal must escape. */
+export const AUTO_LOGIN_KEY_TO_ESCAPE = "alk-SECRET-it's\\a\nkey\u2028end";
+export const ACCESS_TOKEN = 'tok-SECRET-8a3f60b1e27c';
+export const REFRESH_TOKEN = 'rtk-SECRET-04d9c7e15a6f';
+export const ID_TOKEN = 'idt-SECRET-b72e4a9c0d13';
+export const AUTHORIZATION_CODE = 'cod-SECRET-3f5a8e1c27b9';
+export const IDENTITY_TOKEN = 'ity-SECRET-e61b0c4f9a28';
+export const FACEBOOK_ACCESS_TOKEN = 'fbt-SECRET-9d2c5e7a1b40';
+
+export const CREDENTIALS: readonly string[] = [
+  AUTO_LOGIN_KEY,
+  AUTO_LOGIN_KEY_TO_ESCAPE,
+  ACCESS_TOKEN,
+  REFRESH_TOKEN,
+  ID_TOKEN,
+  AUTHORIZATION_CODE,
+  IDENTITY_TOKEN,
+  FACEBOOK_ACCESS_TOKEN,
+];
+
+export const CREDENTIAL_MARKER = /-SECRET-/;

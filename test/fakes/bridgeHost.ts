@@ -1,0 +1,43 @@
+import { type BridgeContext, type BridgeHost } from '../../src/bridge/BridgeFunction';
+import { ServerEnv } from '../../src/environment/ServerEnv';
+import { type WebViewController, type WebViewSettings } from '../../src/platform/webView';
+import { RemoteConfigHolder } from '../../src/shell/RemoteConfigHolder';
+import { FakeWebViewController } from './webView';
+
+const settings: WebViewSettings = {
+  useShouldOverrideUrlLoading: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  supportMultipleWindows: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  shouldPrintBackgrounds: true,
+  overScrollColor: 0xff101322,
+  verticalScrollbarPosition: 2,
+  applicationNameForUserAgent: 'Tavrelle(app; test; 1.2.3)',
+};
+
+/** A web view as the fake component creates it, for tests that need no rendered screen. */
+export function fakeWebViewController(initialUrl = ServerEnv.product.webOrigin) {
+  return new FakeWebViewController({ initialUrl, settings });
+}
+
+/**
+ * The bridge's view of the web view state: a test sets the controller, the screen's width and
+ * environment, and unmounts the screen by setting `mounted` to false.
+ */
+export class FakeBridgeHost implements BridgeHost {
+  controller: WebViewController | undefined;
+  readonly remoteConfig = new RemoteConfigHolder();
+  mounted = true;
+  screenWidth = 1080;
+  serverEnv: ServerEnv = ServerEnv.product;
+
+  constructor(controller?: WebViewController) {
+    this.controller = controller;
+  }
+
+  context(): BridgeContext | undefined {
+    if (!this.mounted) return undefined;
+    return { serverEnv: () => this.serverEnv, screenWidth: () => this.screenWidth };
+  }
+}

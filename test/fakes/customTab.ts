@@ -1,0 +1,35 @@
+import {
+  type CustomTabEvent,
+  type CustomTabOptions,
+  type CustomTabPort,
+} from '../../src/platform/customTab';
+import { CallRecorder } from './recorder';
+
+/** One tab the fake showed; a test reports its later events through `emit`. */
+export interface FakeTab {
+  url: string;
+  options: CustomTabOptions;
+  emit(event: CustomTabEvent): void;
+}
+
+/**
+ * The fake custom-tab component. Like the real one it reports "opened" once a tab shows; with
+ * `failWith` set, no tab can be shown and `open` fails.
+ */
+export class FakeCustomTab extends CallRecorder implements CustomTabPort {
+  failWith?: Error;
+  readonly tabs: FakeTab[] = [];
+
+  open(url: string, options: CustomTabOptions, onEvent: (event: CustomTabEvent) => void) {
+    this.record('open', url, options);
+    if (this.failWith !== undefined) return Promise.reject(this.failWith);
+    this.tabs.push({ url, options, emit: onEvent });
+    onEvent({ type: 'opened' });
+    return Promise.resolve();
+  }
+
+  /** Addresses of the tabs shown, in order. */
+  urls(): string[] {
+    return this.tabs.map((tab) => tab.url);
+  }
+}

@@ -1,0 +1,77 @@
+import {
+  type ForegroundPresentationOptions,
+  type MessageSubscription,
+  type MessagingPort,
+} from '../../src/platform/messaging';
+import { CallRecorder } from './recorder';
+
+type Listener = (message: unknown) => void;
+
+/** The push client: a test hands messages to the streams and scripts the asynchronous answers. */
+export class FakeMessaging extends CallRecorder implements MessagingPort {
+  topicError?: Error;
+  initialMessage: unknown = null;
+  initialError?: Error;
+  token: string | null = 'fake-push-token';
+  backgroundHandler?: (message: unknown) => Promise<void>;
+  readonly presentationOptions: ForegroundPresentationOptions[] = [];
+  private readonly opened = new Set<Listener>();
+  private readonly received = new Set<Listener>();
+
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions) {
+    this.record('setForegroundPresentationOptions', options);
+    this.presentationOptions.push(options);
+    return Promise.resolve();
+  }
+
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void {
+    this.record('setBackgroundMessageHandler', handler);
+    this.backgroundHandler = handler;
+  }
+
+  subscribeToTopic(topic: string) {
+    this.record('subscribeToTopic', topic);
+    return this.topicError !== undefined ? Promise.reject(this.topicError) : Promise.resolve();
+  }
+
+  getInitialNotification() {
+    this.record('getInitialNotification');
+    return this.initialError !== undefined
+      ? Promise.reject(this.initialError)
+      : Promise.resolve(this.initialMessage);
+  }
+
+  onNotificationOpenedApp(listener: Listener): MessageSubscription {
+    this.record('onNotificationOpenedApp');
+    return subscribe(this.opened, listener);
+  }
+
+  onMessage(listener: Listener): MessageSubscription {
+    this.record('onMessage');
+    return subscribe(this.received, listener);
+  }
+
+  getToken() {
+    this.record('getToken');
+    return Promise.resolve(this.token);
+  }
+
+  /** The user taps the push service's notification of the message while the app runs. */
+  openMessage(message: unknown): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+
+  /** The message arrives while the app is in the foreground. */
+  receiveMessage(message: unknown): void {
+    for (const listener of [...this.received]) listener(message);
+  }
+
+  listenerCounts(): { opened: number; received: number } {
+    return { opened: this.opened.size, received: this.received.size };
+  }
+}
+
+function subscribe(listeners: Set<Listener>, listener: Listener): MessageSubscription {
+  listeners.add(listener);
+  return { cancel: () => listeners.delete(listener) };
+}

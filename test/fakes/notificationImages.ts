@@ -1,0 +1,34 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { type NotificationImagesPort } from '../../src/platform/notificationImages';
+
+/**
+ * Notification images, downloaded for real with Node's fetch (tests serve them on loopback) and
+ * written to a temporary folder, as the native side writes them to the cache.
+ */
+export class FakeNotificationImages implements NotificationImagesPort {
+  readonly requests: string[] = [];
+  /** The files written, by their `file://` address. */
+  readonly files = new Map<string, Buffer>();
+  private folder?: string;
+
+  async download(url: string): Promise<string> {
+    this.requests.push(url);
+    const response = await fetch(url);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    this.folder ??= fs.mkdtempSync(path.join(os.tmpdir(), 'notification-images-'));
+    const file = path.join(this.folder, `image-${this.requests.length}`);
+    fs.writeFileSync(file, bytes);
+    const address = `file://${file}`;
+    this.files.set(address, bytes);
+    return address;
+  }
+
+  /** Removes the temporary folder. */
+  cleanUp(): void {
+    if (this.folder !== undefined) fs.rmSync(this.folder, { recursive: true, force: true });
+    this.folder = undefined;
+  }
+}
