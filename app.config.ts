@@ -6,6 +6,7 @@ import { buildSettings } from './config/buildSettings';
 import { writeGoogleServicesFile } from './config/googleServices';
 
 const settings = buildSettings(process.env);
+const kotlinVersion = '2.1.20';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -43,7 +44,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLauncherQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    ['expo-build-properties', { android: { kotlinVersion: '2.1.20' } }],
+    // The Kakao plugin writes its own Kotlin version (an old default) unless it is given ours.
+    ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.facebookAppId,
+        clientToken: settings.facebookClientToken,
+        displayName: 'Tavrelle',
+        scheme: `fb${settings.facebookAppId}`,
+      },
+    ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          kotlinVersion,
+          // The Kakao SDK is published only in Kakao's own Maven repository.
+          extraMavenRepos: ['https://devrepo.kakao.com/nexus/content/groups/public/'],
+        },
+      },
+    ],
   ],
   extra: { settings },
 });

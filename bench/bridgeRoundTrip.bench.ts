@@ -12,7 +12,7 @@ const ROUNDS = 400;
 const OVERLAPPING = 1000;
 const GOAL_RATIO = 1.15;
 
-// Alternates the two kinds of round trip so that drift in the browser touches both alike.
+// Interleaves the two kinds of round trip so that drift in the browser touches both alike.
 const ROUND_TRIPS = `
   (async () => {
     const payload = { callFunction: 'getAutoLogin', note: '자동 로그인 🔑' };
@@ -22,15 +22,25 @@ const ROUND_TRIPS = `
         window.__echo(JSON.stringify({ id: 'bare:' + n, name: 'echo', args: [payload] }));
       });
     }
+    async function timed(call) {
+      const start = performance.now();
+      await call();
+      return performance.now() - start;
+    }
+    const throughChannel = () => window.TavrelleBridge.callHandler('echo', payload);
     const channel = [];
     const bare = [];
     for (let n = 0; n < ${WARM_UP + ROUNDS}; n += 1) {
-      let start = performance.now();
-      await window.TavrelleBridge.callHandler('echo', payload);
-      const channelTime = performance.now() - start;
-      start = performance.now();
-      await bareEcho(n);
-      const bareTime = performance.now() - start;
+      let channelTime;
+      let bareTime;
+      // Whichever runs second in a pair runs faster: swap the order every pair.
+      if (n % 2 === 0) {
+        channelTime = await timed(throughChannel);
+        bareTime = await timed(() => bareEcho(n));
+      } else {
+        bareTime = await timed(() => bareEcho(n));
+        channelTime = await timed(throughChannel);
+      }
       if (n >= ${WARM_UP}) {
         channel.push(channelTime);
         bare.push(bareTime);

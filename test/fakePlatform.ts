@@ -1,12 +1,17 @@
 import { installPlatform, type Platform } from '../src/platform';
+import { FakeAmplitude } from './fakes/amplitude';
+import { FakeAppleSignIn } from './fakes/apple';
 import { FakeCrashReporting } from './fakes/crashReporting';
 import { FakeCustomTab } from './fakes/customTab';
 import { FakeDevice } from './fakes/device';
 import { FakeDynamicLinks } from './fakes/dynamicLinks';
+import { FakeFacebook } from './fakes/facebook';
+import { FakeFirebaseAnalytics } from './fakes/firebaseAnalytics';
 import { FakeHttp } from './fakes/http';
 import { FakeLocalNotifications } from './fakes/localNotifications';
 import { FakeLogSink } from './fakes/logSink';
 import { FakeMessaging } from './fakes/messaging';
+import { FakeNaver } from './fakes/naver';
 import { FakeNotificationImages } from './fakes/notificationImages';
 import { FakePreferences } from './fakes/preferences';
 import { FakeSecureStore } from './fakes/secureStore';
@@ -42,6 +47,11 @@ export function createFakePlatform() {
     installations: new FakeInstallations(),
     incomingLinks: new FakeIncomingLinks(),
     kakao: new FakeKakao(),
+    naver: new FakeNaver(),
+    apple: new FakeAppleSignIn(),
+    facebook: new FakeFacebook(),
+    amplitude: new FakeAmplitude(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
     permissions: new FakePermissions(),
     packageInfo: new FakePackageInfo(),
     storeListing: new FakeStoreListing(),

@@ -3,6 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { type NotificationImagesPort } from '../../src/platform/notificationImages';
+import { nodeFetch } from '../nodeFetch';
 
 /**
  * Notification images, downloaded for real with Node's fetch (tests serve them on loopback) and
@@ -16,7 +17,7 @@ export class FakeNotificationImages implements NotificationImagesPort {
 
   async download(url: string): Promise<string> {
     this.requests.push(url);
-    const response = await fetch(url);
+    const response = await nodeFetch(url);
     const bytes = Buffer.from(await response.arrayBuffer());
     this.folder ??= fs.mkdtempSync(path.join(os.tmpdir(), 'notification-images-'));
     const file = path.join(this.folder, `image-${this.requests.length}`);

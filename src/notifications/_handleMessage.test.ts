@@ -1,0 +1,82 @@
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import {
+  AppEnvironment,
+  installAppEnvironment,
+  resetAppEnvironmentForTests,
+} from '../environment/AppEnvironment';
+import { ServerEnv } from '../environment/ServerEnv';
+import { _handleMessage } from './_handleMessage';
+import { createController, createScreen, dataMessage, settle } from './pushTesting.fixture';
+import { toPushMessage } from './PushMessage';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+/** Opens a message with the data on a screen whose web view exists; answers what was loaded. */
+async function openedLinks(data: Record<string, unknown>): Promise<string[]> {
+  const screen = createScreen();
+  const controller = createController();
+  screen.controllerFuture.complete(controller);
+  _handleMessage(screen, toPushMessage({ data }));
+  await settle();
+  return controller.loadedUrls();
+}
+
+const L = 'https://www.tavrelle.example/event/1?from=push';
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['"link" before "url"', { link: L, url: 'https://x.example/url' }, L],
+  ['"link" before "message"', { link: L, ...dataMessage({ link: 'https://x.example/m' }) }, L],
+  ['"url" when "link" is absent', { url: L }, L],
+  ['"url" when "link" is null', { link: null, url: L }, L],
+  ['"url" before "message"', { url: L, ...dataMessage({ link: 'https://x.example/m' }) }, L],
+  ['the "link" of "message"', dataMessage({ notifyChannel: 'c', contents: 'x', link: L }), L],
+  ['"message" when both are null', { link: null, url: null, ...dataMessage({ link: L }) }, L],
+  ['an empty "link" as it is', { link: '', url: L }, ''],
+])('an opened message opens %s', async (_case, data, expected) => {
+  await expect(openedLinks(data)).resolves.toEqual([expected]);
+  expect(fake.logSink.lines).toEqual(['_WebViewAppState::_handleMessage', expected]);
+  expect(fake.crashReporting.records).toEqual([]);
+});
+
+test.each([
+  ['a production link', 'https://www.tavrelle.example/a/b?x=1'],
+  ['a short-link path', 'https://www.tavrelle.example/dl-abc'],
+  ['a link on another host', 'https://elsewhere.example/page'],
+  ['a text that is no URL', 'not a url at all'],
+])('%s is opened unchanged, also in the development environment', async (_case, link) => {
+  resetAppEnvironmentForTests();
+  installAppEnvironment(new AppEnvironment(true, ServerEnv.dev));
+  await expect(openedLinks({ link })).resolves.toEqual([link]);
+  expect(fake.dynamicLinks.requests).toEqual([]);
+});
+
+test('a "message" without a link opens nothing and reports nothing', async () => {
+  await expect(openedLinks(dataMessage({ notifyChannel: 'c', contents: 'x' }))).resolves.toEqual(
+    [],
+  );
+  expect(fake.logSink.lines).toEqual(['_WebViewAppState::_handleMessage']);
+  expect(fake.crashReporting.records).toEqual([]);
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['empty data', {}],
+  ['data with other keys only', { title: 'x', body: 'y' }],
+  ['a "message" that is not JSON', { message: '{"link": ' }],
+  ['a "message" whose JSON is an array', { message: '["https://x.example"]' }],
+  ['a "message" whose JSON is a text', { message: '"https://x.example"' }],
+  ['a "message" whose JSON is null', { message: 'null' }],
+  ['a "message" that is not a text', { message: { link: L } }],
+  ['a "link" that is not a text', { link: 42, url: L }],
+  ['a "url" that is not a text', { url: ['x'] }],
+  ['a "link" in "message" that is not a text', { message: '{"link": {"href": "x"}}' }],
+])('%s opens nothing and is reported with the data as reason', async (_case, data) => {
+  await expect(openedLinks(data)).resolves.toEqual([]);
+  expect(fake.logSink.lines).toEqual(['_WebViewAppState::_handleMessage']);
+  expect(fake.crashReporting.records).toEqual([
+    expect.objectContaining({ reason: data, fatal: false, error: expect.any(Error) }),
+  ]);
+});

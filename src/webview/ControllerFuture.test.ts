@@ -1,0 +1,70 @@
+import { FakeWebViewController } from '../../test/fakes/webView';
+import { ControllerFuture } from './ControllerFuture';
+
+const settings = {
+  useShouldOverrideUrlLoading: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  supportMultipleWindows: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  shouldPrintBackgrounds: true,
+  overScrollColor: 0xff101322,
+  verticalScrollbarPosition: 2,
+  applicationNameForUserAgent: 'Tavrelle(app; android; 1.0.0)',
+};
+
+function controller(initialUrl: string) {
+  return new FakeWebViewController({ initialUrl, settings });
+}
+
+test('waiters are resumed in the order in which they began to wait', async () => {
+  const future = new ControllerFuture();
+  const order: string[] = [];
+  const waiters = ['initial load', 'notification link', 'dynamic link'].map(async (name) => {
+    await future;
+    order.push(name);
+  });
+  future.complete(controller('https://a.example'));
+  await Promise.all(waiters);
+  expect(order).toEqual(['initial load', 'notification link', 'dynamic link']);
+});
+
+test('a waiter after completion gets the stored controller', async () => {
+  const future = new ControllerFuture();
+  const first = controller('https://a.example');
+  future.complete(first);
+  await expect(future.then((value) => value)).resolves.toBe(first);
+});
+
+test('the outcome changes at most once', async () => {
+  const future = new ControllerFuture();
+  const first = controller('https://a.example');
+  expect(future.state).toBe('pending');
+  expect(future.complete(first)).toBe(true);
+  expect(future.complete(controller('https://b.example'))).toBe(false);
+  expect(future.fail(new Error('webViewState disposed'))).toBe(false);
+  expect(future.state).toBe('completed');
+  await expect(future.then((value) => value)).resolves.toBe(first);
+});
+
+test('a failure reaches every waiter, before and after it', async () => {
+  const future = new ControllerFuture();
+  const early = future.then((value) => value);
+  expect(future.fail(new Error('webViewState disposed'))).toBe(true);
+  expect(future.complete(controller('https://a.example'))).toBe(false);
+  expect(future.state).toBe('failed');
+  await expect(early).rejects.toThrow('webViewState disposed');
+  await expect(future.then((value) => value)).rejects.toThrow('webViewState disposed');
+});
+
+test('a failure nobody waits for is not an unhandled rejection', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    new ControllerFuture().fail(new Error('webViewState disposed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});

@@ -1,0 +1,318 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { type FakeWebViewController } from '../../test/fakes/webView';
+import { installTestEnvironment } from '../../test/webViewScreenHarness';
+import { ServerEnv } from '../environment/ServerEnv';
+import { RemoteConfigHolder } from '../shell/RemoteConfigHolder';
+import { RemoteConfigScope } from '../shell/RemoteConfigScope';
+import { ControllerFuture } from './ControllerFuture';
+import { LoadProgress } from './LoadProgress';
+import { TavrelleWebView } from './TavrelleWebView';
+
+const origin = 'https://www.tavrelle.example';
+const titlePage = `${origin}/title/42`;
+
+let fake: FakePlatform;
+let appStateListeners: Set<(status: AppStateStatus) => void>;
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  installTestEnvironment(ServerEnv.product);
+  appStateListeners = new Set();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type !== 'change') throw new Error(`unexpected AppState event ${type}`);
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function renderWebView() {
+  const loadProgress = new LoadProgress();
+  const controllerFuture = new ControllerFuture();
+  const rendered = render(
+    <RemoteConfigScope holder={new RemoteConfigHolder()}>
+      <TavrelleWebView loadProgress={loadProgress} controllerFuture={controllerFuture} />
+    </RemoteConfigScope>,
+  );
+  return { ...rendered, loadProgress, controllerFuture };
+}
+
+function callbacksOf(controller: FakeWebViewController) {
+  const { callbacks } = controller.props;
+  if (callbacks === undefined) throw new Error('the web view has no callbacks');
+  return callbacks;
+}
+
+async function changeAppState(...statuses: AppStateStatus[]) {
+  for (const status of statuses) {
+    act(() => {
+      for (const listener of [...appStateListeners]) listener(status);
+    });
+    await settle();
+  }
+}
+
+async function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
+}
+
+test('the web view is created with the settings and the client user-agent name', () => {
+  installTestEnvironment(ServerEnv.product, '2.7.1');
+  renderWebView();
+  const { props } = fake.webView.latest();
+  expect(props.initialUrl).toBe(origin);
+  expect(props.settings).toEqual({
+    useShouldOverrideUrlLoading: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    supportMultipleWindows: true,
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    shouldPrintBackgrounds: true,
+    overScrollColor: 0xff101322,
+    verticalScrollbarPosition: 2,
+    applicationNameForUserAgent: 'Tavrelle(app; android; 2.7.1)',
+  });
+});
+
+test('the created web view completes the future and is logged with the time', async () => {
+  const before = Date.now();
+  const { controllerFuture } = renderWebView();
+  const after = Date.now();
+  await expect(controllerFuture.then((controller) => controller)).resolves.toBe(
+    fake.webView.latest(),
+  );
+  const [line] = fake.logSink.linesStartingWith('onWebViewCreated ');
+  const time = Number(line?.slice('onWebViewCreated '.length));
+  expect(time).toBeGreaterThanOrEqual(before);
+  expect(time).toBeLessThanOrEqual(after);
+});
+
+describe('load callbacks', () => {
+  test.each([
+    [`${origin}/?tab=home#top`, `${origin}/, true`],
+    [origin, `${origin}, true`],
+    [`${origin}/title/42?ref=push`, `${origin}/title/42, false`],
+    [`http://www.tavrelle.example:8080/?a=1`, `http://www.tavrelle.example:8080/, true`],
+    [`https://dev.tavrelle.example/`, `https://dev.tavrelle.example/, false`],
+    [
+      `https://www.tavrelle.example.evil.example/`,
+      `https://www.tavrelle.example.evil.example/, false`,
+    ],
+    [undefined, 'null, false'],
+  ])('%s logs "%s"', (address, logged) => {
+    const { loadProgress } = renderWebView();
+    const callbacks = callbacksOf(fake.webView.latest());
+    act(() => callbacks.onProgressChanged(40));
+    act(() => callbacks.onLoadStart(address));
+    expect(loadProgress.value).toBe(0);
+    act(() => callbacks.onLoadStop(address));
+    expect(loadProgress.value).toBe(100);
+    expect(fake.logSink.linesStartingWith('onLoad')).toEqual([
+      `onLoadStart ${origin}, ${logged}`,
+      `onLoadStop ${origin}, ${logged}`,
+    ]);
+  });
+
+  test('progress is handed to the screen as it comes', () => {
+    const { loadProgress } = renderWebView();
+    act(() => callbacksOf(fake.webView.latest()).onProgressChanged(37));
+    expect(loadProgress.value).toBe(37);
+  });
+
+  test('the origin of the development environment is the one logged there', () => {
+    installTestEnvironment(ServerEnv.dev);
+    renderWebView();
+    act(() => callbacksOf(fake.webView.latest()).onLoadStart('https://dev.tavrelle.example/a'));
+    expect(fake.logSink.linesStartingWith('onLoadStart ')).toEqual([
+      'onLoadStart https://dev.tavrelle.example, https://dev.tavrelle.example/a, false',
+    ]);
+  });
+});
+
+describe('back button', () => {
+  test('with history in the page, the page goes back and the app stays', async () => {
+    renderWebView();
+    const controller = fake.webView.latest();
+    await controller.loadUrl(titlePage);
+    await pressBack();
+    expect(controller.callsTo('goBack')).toHaveLength(1);
+    expect(controller.currentUrl).toBe(origin);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test('on the first history entry the app is left', async () => {
+    renderWebView();
+    const controller = fake.webView.latest();
+    await pressBack();
+    expect(controller.callsTo('goBack')).toHaveLength(0);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a question that gets no answer lets the request through', async () => {
+    renderWebView();
+    const controller = fake.webView.latest();
+    await controller.loadUrl(titlePage);
+    jest.spyOn(controller, 'canGoBack').mockRejectedValue(new Error('web view is gone'));
+    await pressBack();
+    expect(controller.callsTo('goBack')).toHaveLength(0);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fake.crashReporting.records).toEqual([]);
+  });
+
+  test('before the web view exists the request is let through', async () => {
+    const earlierHandler = jest.fn(() => false);
+    const earlier = BackHandler.addEventListener('hardwareBackPress', earlierHandler);
+    fake.webView.deferCreation = true;
+    renderWebView();
+    await pressBack();
+    earlier.remove();
+    expect(earlierHandler).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a web view the request is kept, not handed to earlier handlers', async () => {
+    const earlierHandler = jest.fn(() => false);
+    const earlier = BackHandler.addEventListener('hardwareBackPress', earlierHandler);
+    renderWebView();
+    await pressBack();
+    earlier.remove();
+    expect(earlierHandler).not.toHaveBeenCalled();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('after disposal the web view no longer takes the request', async () => {
+    const earlierHandler = jest.fn(() => false);
+    const earlier = BackHandler.addEventListener('hardwareBackPress', earlierHandler);
+    const { unmount } = renderWebView();
+    const controller = fake.webView.latest();
+    await controller.loadUrl(titlePage);
+    unmount();
+    await pressBack();
+    earlier.remove();
+    expect(earlierHandler).toHaveBeenCalledTimes(1);
+    expect(controller.callsTo('goBack')).toHaveLength(0);
+  });
+});
+
+describe('app lifecycle', () => {
+  test('pause and resume while the page is still there keep the web view', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(`${titlePage}?ref=push#reviews`);
+    await changeAppState('background', 'active');
+    expect(fake.webView.controllers).toEqual([first]);
+    expect(fake.logSink.lines).toEqual(
+      expect.arrayContaining([
+        'didChangeAppLifecycleState: paused',
+        `url: ${titlePage}`,
+        'didChangeAppLifecycleState: resumed',
+      ]),
+    );
+  });
+
+  test('a page lost in the background is re-created at the address of the pause', async () => {
+    const { controllerFuture } = renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(`${titlePage}?ref=push`);
+    await changeAppState('background');
+    first.currentUrl = undefined;
+    await changeAppState('active');
+
+    expect(fake.webView.controllers).toHaveLength(2);
+    const second = fake.webView.latest();
+    expect(second.props.initialUrl).toBe(`${titlePage}?ref=push`);
+    expect(first.disposed).toBe(true);
+    expect(fake.webView.live()).toEqual([second]);
+    expect(fake.logSink.linesStartingWith('onWebViewCreated ')).toHaveLength(2);
+
+    // The future keeps the first web view; the back button works on the new one.
+    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(first);
+    await second.loadUrl(`${origin}/search`);
+    await pressBack();
+    expect(second.callsTo('goBack')).toHaveLength(1);
+    expect(first.callsTo('goBack')).toHaveLength(0);
+  });
+
+  test('a resume without address before any pause starts again at the web origin', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    first.currentUrl = undefined;
+    await changeAppState('active');
+    expect(fake.webView.controllers).toHaveLength(2);
+    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+  });
+
+  test('a pause without address forgets the address of an earlier pause', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    await changeAppState('background', 'active');
+    first.currentUrl = undefined;
+    await changeAppState('background', 'active');
+    expect(fake.logSink.linesStartingWith('url: ')).toEqual([`url: ${titlePage}`, 'url: null']);
+    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+  });
+
+  test('inactive only logs, even without an address', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    first.currentUrl = undefined;
+    await changeAppState('inactive');
+    expect(fake.webView.controllers).toEqual([first]);
+    expect(fake.logSink.linesStartingWith('didChangeAppLifecycleState: ')).toEqual([
+      'didChangeAppLifecycleState: inactive',
+    ]);
+    expect(fake.logSink.linesStartingWith('url: ')).toEqual([]);
+  });
+
+  test('before the web view exists a change is only logged', async () => {
+    fake.webView.deferCreation = true;
+    renderWebView();
+    await changeAppState('background', 'active');
+    fake.webView.createDeferred();
+    expect(fake.webView.controllers).toHaveLength(1);
+    expect(fake.logSink.linesStartingWith('didChangeAppLifecycleState: ')).toEqual([
+      'didChangeAppLifecycleState: paused',
+      'didChangeAppLifecycleState: resumed',
+    ]);
+    expect(fake.logSink.linesStartingWith('url: ')).toEqual([]);
+  });
+
+  test('disposal stops the lifecycle handling', async () => {
+    const { unmount } = renderWebView();
+    unmount();
+    expect(appStateListeners.size).toBe(0);
+    expect(fake.logSink.lines).toEqual(
+      expect.arrayContaining(['initState TavrelleWebViewState', 'dispose TavrelleWebViewState']),
+    );
+  });
+});
+
+test('a rebuild for a pause leaves the web view and its page alone', async () => {
+  renderWebView();
+  const first = fake.webView.latest();
+  await first.loadUrl(titlePage);
+  const renders = fake.webView.renders;
+  await changeAppState('background');
+  expect(fake.webView.renders).toBe(renders + 1);
+  expect(fake.webView.controllers).toEqual([first]);
+  expect(first.loadedUrls()).toEqual([titlePage]);
+});
