@@ -78,10 +78,12 @@ test('bridge round trip', async () => {
     const channel = new HandlerChannel([server.origin]);
     channel.addJavaScriptHandler('echo', (args) => args[0]);
     const page = await openChannelPage(chromium.context, channel);
-    // The bare echo: the same binding transport and evaluate back, without the channel.
+    // The bare echo: the same transport, handed over the same way, and an evaluate back.
     await page.exposeBinding('__echo', ({ frame }, data: unknown) => {
-      const { args } = JSON.parse(String(data)) as { args: unknown[] };
-      frame.evaluate(`window.echoed(${JSON.stringify(JSON.stringify(args[0]))})`).catch(() => {});
+      setImmediate(() => {
+        const { args } = JSON.parse(String(data)) as { args: unknown[] };
+        frame.evaluate(`window.echoed(${JSON.stringify(JSON.stringify(args[0]))})`).catch(() => {});
+      });
     });
     await page.goto(`${server.origin}/`);
 

@@ -57,20 +57,34 @@ test.each([
   expect(fake.localNotifications.calls).toEqual([]);
 });
 
-test.each([
-  ['asking for the initial message', (f: FakePlatform) => (f.messaging.initialError = new Error('x'))],
+test.each<[string, (f: FakePlatform) => void, string[], string[]]>([
+  [
+    'asking for the initial message',
+    (f) => (f.messaging.initialError = new Error('x')),
+    ['subscribeToTopic', 'getInitialNotification'],
+    [],
+  ],
   [
     'initialising the notification component',
-    (f: FakePlatform) => (f.localNotifications.initializeError = new Error('x')),
+    (f) => (f.localNotifications.initializeError = new Error('x')),
+    ['subscribeToTopic', 'getInitialNotification', 'onNotificationOpenedApp', 'onMessage'],
+    ['initialize'],
   ],
   [
     'asking for the launch details',
-    (f: FakePlatform) => (f.localNotifications.launchDetailsError = new Error('x')),
+    (f) => (f.localNotifications.launchDetailsError = new Error('x')),
+    ['subscribeToTopic', 'getInitialNotification', 'onNotificationOpenedApp', 'onMessage'],
+    ['initialize', 'getLaunchDetails'],
   ],
-])('a failure %s fails the pending subscriptions', async (_case, breakStep) => {
-  breakStep(fake);
-  await expect(setupMessageListeners(createScreen())).rejects.toThrow('x');
-});
+])(
+  'a failure %s fails the pending subscriptions and ends the set-up',
+  async (_case, breakStep, messagingSteps, notificationSteps) => {
+    breakStep(fake);
+    await expect(setupMessageListeners(createScreen())).rejects.toThrow('x');
+    expect(fake.messaging.calls.map((call) => call.method)).toEqual(messagingSteps);
+    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual(notificationSteps);
+  },
+);
 
 test('the initial message opens its link in the screen', async () => {
   fake.messaging.initialMessage = remoteMessage({ link: pushLink });

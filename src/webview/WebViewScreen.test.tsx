@@ -12,6 +12,7 @@ import { ServerEnv } from '../environment/ServerEnv';
 import { failed } from '../gate/ServiceState';
 import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
+import { _WebViewScreenState } from './_WebViewScreenState';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('../notifications/setupMessageListeners', () => ({
@@ -43,8 +44,11 @@ async function settle() {
 
 function renderScreen(location = titlePage, serverEnv = ServerEnv.product) {
   const rendered = renderInPageScopes(serverEnv, <WebViewScreen location={location} />);
+  // The push set-up receives the screen state itself; the tests reach it the same way.
   const screenState = setupMessageListenersMock.mock.calls[0]?.[0];
-  if (screenState === undefined) throw new Error('setupMessageListeners was not started');
+  if (!(screenState instanceof _WebViewScreenState)) {
+    throw new Error('setupMessageListeners was not started for the screen');
+  }
   return { ...rendered, screenState };
 }
 

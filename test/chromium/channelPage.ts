@@ -23,11 +23,15 @@ export async function openChannelPage(
 ): Promise<Page> {
   const page = await context.newPage();
   await page.exposeBinding('__post', ({ frame }, data: unknown) => {
-    channel.receive(String(data), frame.url(), (script) => {
-      options.onReply?.(script);
-      // A page that navigated away meanwhile simply misses its answer.
-      frame.evaluate(script).catch(() => undefined);
-    });
+    const sender = frame.url();
+    // The web view hands messages over as later events: posting returns to the page at once.
+    setImmediate(() =>
+      channel.receive(String(data), sender, (script) => {
+        options.onReply?.(script);
+        // A page that navigated away meanwhile simply misses its answer.
+        frame.evaluate(script).catch(() => undefined);
+      }),
+    );
   });
   await page.addInitScript(TRANSPORT);
   if (options.runtimeAtStart !== false) await page.addInitScript(PAGE_RUNTIME);

@@ -1,0 +1,104 @@
+import { FACEBOOK_ACCESS_TOKEN } from '../../../test/credentials';
+import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
+import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { ServerEnv } from '../../environment/ServerEnv';
+import { remoteConfigDefaults } from '../../notifications/setupRemoteConfig';
+import { type BridgeContext } from '../BridgeFunction';
+import { facebookLogin } from './facebookLogin';
+
+let fake: FakePlatform;
+let host: FakeBridgeHost;
+let controller: ReturnType<typeof fakeWebViewController>;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  Object.assign(fake.remoteConfig.defaults, remoteConfigDefaults);
+  controller = fakeWebViewController();
+  host = new FakeBridgeHost(controller);
+  fake.facebook.result = { status: 'success', accessToken: FACEBOOK_ACCESS_TOKEN };
+});
+
+function run(): Promise<unknown> {
+  const context = host.context() as BridgeContext;
+  return facebookLogin(host)(context, { callFunction: 'facebookLogin' });
+}
+
+test.each([ServerEnv.dev, ServerEnv.product])(
+  'with the default template the $name callback address carries the token',
+  async (env) => {
+    host.serverEnv = env;
+
+    await expect(run()).resolves.toBeNull();
+    expect(controller.callsTo('loadUrl')).toEqual([
+      [`${env.webOrigin}/user/auth/facebook/callback?access_token=${FACEBOOK_ACCESS_TOKEN}`],
+    ]);
+    expect(fake.facebook.callsTo('logIn')).toEqual([[['public_profile', 'email']]]);
+  },
+);
+
+test.each([
+  [
+    'a template with the token twice gets it twice',
+    '%1$s/cb?a=%2$s&b=%2$s',
+    `https://www.tavrelle.example/cb?a=${FACEBOOK_ACCESS_TOKEN}&b=${FACEBOOK_ACCESS_TOKEN}`,
+  ],
+  [
+    'a template without placeholders is loaded unchanged',
+    'https://auth.tavrelle.example/facebook',
+    'https://auth.tavrelle.example/facebook',
+  ],
+])('%s', async (_case, template, url) => {
+  fake.remoteConfig.remote.build_facebook_callback_url = template;
+
+  await run();
+
+  expect(controller.callsTo('loadUrl')).toEqual([[url]]);
+});
+
+test('the token is inserted as it is, after the origin', async () => {
+  const token = 'fbt-SECRET-$&$1%1$s';
+  fake.facebook.result = { status: 'success', accessToken: token };
+
+  await run();
+
+  expect(controller.callsTo('loadUrl')).toEqual([
+    [`https://www.tavrelle.example/user/auth/facebook/callback?access_token=${token}`],
+  ]);
+});
+
+test('the callback loads in the web view created while the sign-in screen was in front', async () => {
+  const recreated = fakeWebViewController();
+  jest.spyOn(fake.facebook, 'logIn').mockImplementation(() => {
+    host.controller = recreated;
+    return Promise.resolve({ status: 'success', accessToken: FACEBOOK_ACCESS_TOKEN });
+  });
+
+  await run();
+
+  expect(controller.callsTo('loadUrl')).toHaveLength(0);
+  expect(recreated.callsTo('loadUrl')).toHaveLength(1);
+});
+
+test('without a web view the call fails before any sign-in', async () => {
+  host.controller = undefined;
+
+  await expect(run()).rejects.toThrow(new Error('webViewController is null'));
+  expect(fake.facebook.callsTo('logIn')).toHaveLength(0);
+});
+
+test.each([
+  ['cancelled', { status: 'cancel' }, 'facebookToken is null or serverEnv is null'],
+  ['an error without a developer message', { status: 'error' }, 'facebookToken is null or serverEnv is null'],
+  ['an error with an empty message', { status: 'error', errorMessage: '' }, 'facebookToken is null or serverEnv is null'],
+  [
+    'an error with a developer message',
+    { status: 'error', errorMessage: 'Invalid key hash.' },
+    'Invalid key hash.',
+  ],
+  ['a success without a token', { status: 'success' }, 'facebookToken is null or serverEnv is null'],
+] as const)('a sign-in %s fails the call and loads nothing', async (_case, result, message) => {
+  fake.facebook.result = result;
+
+  await expect(run()).rejects.toThrow(new Error(message));
+  expect(controller.callsTo('loadUrl')).toHaveLength(0);
+});

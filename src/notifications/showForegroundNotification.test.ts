@@ -1,0 +1,122 @@
+import * as fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import {
+  errorPageBytes,
+  ImageServer,
+  pictureBytes,
+  refusedOrigin,
+  remoteMessage,
+} from './pushTesting.fixture';
+import { toPushMessage } from './PushMessage';
+import { showForegroundNotification } from './showForegroundNotification';
+
+let fake: FakePlatform;
+let images: ImageServer;
+
+beforeAll(async () => {
+  images = await ImageServer.start();
+});
+
+afterAll(() => images.close());
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+afterEach(() => {
+  fake.notificationImages.cleanUp();
+});
+
+function show(data: Record<string, unknown>, notification?: Record<string, unknown>) {
+  return showForegroundNotification(toPushMessage(remoteMessage(data, notification)));
+}
+
+const link = 'https://www.tavrelle.example/event/5';
+
+test('a notification part with an image: large icon and big picture of the downloaded image', async () => {
+  await show(
+    { link },
+    { title: 'T', body: 'B', android: { imageUrl: `${images.origin}/picture.png` } },
+  );
+
+  const [posted] = fake.localNotifications.posted;
+  const image = posted?.largeIcon ?? '';
+  expect(posted).toEqual({
+    id: expect.any(Number),
+    title: 'T',
+    body: 'B',
+    channel: { id: 'UserActivity', name: '알림', description: '공통 알림' },
+    smallIcon: '@drawable/ic_default_notification',
+    largeIcon: image,
+    style: { kind: 'bigPicture', picture: image },
+    payload: link,
+  });
+  expect(image.startsWith('file://')).toBe(true);
+  expect(fs.readFileSync(fileURLToPath(image))).toEqual(pictureBytes);
+});
+
+test('an empty image address: no download, plain style, no large icon', async () => {
+  await show({ link }, { title: 'T', android: { imageUrl: '', smallIcon: 'ic_promo' } });
+
+  expect(fake.notificationImages.requests).toEqual([]);
+  expect(fake.localNotifications.posted).toEqual([
+    expect.objectContaining({ style: { kind: 'plain' }, largeIcon: undefined, smallIcon: 'ic_promo' }),
+  ]);
+});
+
+test('the image server answering an error status: its body is the image all the same', async () => {
+  await show({}, { android: { imageUrl: `${images.origin}/gone.png` } });
+
+  const image = fake.localNotifications.posted[0]?.largeIcon ?? '';
+  expect(fs.readFileSync(fileURLToPath(image))).toEqual(errorPageBytes);
+});
+
+test.each([
+  ['an address that is no URL', () => Promise.resolve('not an address')],
+  ['a refused connection', async () => `${await refusedOrigin()}/picture.png`],
+])('an image that cannot be downloaded (%s): the show fails, nothing is posted', async (_case, address) => {
+  await expect(show({ link }, { android: { imageUrl: await address() } })).rejects.toThrow();
+  expect(fake.localNotifications.posted).toEqual([]);
+});
+
+test('without a "link" the payload is empty; "url" plays no part', async () => {
+  await show({ url: 'https://www.tavrelle.example/url' }, { title: 'T', android: {} });
+  expect(fake.localNotifications.posted[0]?.payload).toBe('');
+});
+
+test('a notification part without an Android part is shown from data "message", as id 1234', async () => {
+  await show(
+    { link, message: JSON.stringify({ notifyChannel: 'UserActivity', contents: 'C' }) },
+    { title: 'from the part' },
+  );
+
+  expect(fake.localNotifications.posted).toEqual([
+    expect.objectContaining({ id: 1234, title: undefined, body: 'C' }),
+  ]);
+});
+
+test.each([
+  ['no notification part', undefined],
+  ['a notification part without an Android part', { title: 'T' }],
+])('%s and no data "message": nothing is shown', async (_case, notification) => {
+  await show({ link }, notification);
+  expect(fake.localNotifications.calls).toEqual([]);
+  expect(fake.notificationImages.requests).toEqual([]);
+});
+
+test('ids of notification parts are 32-bit integers that differ between messages', async () => {
+  for (let i = 0; i < 20; i += 1) await show({}, { android: {} });
+
+  const ids = fake.localNotifications.posted.map((posted) => posted.id);
+  for (const id of ids) {
+    expect(Number.isInteger(id) && id > 0 && id <= 0x7fffffff).toBe(true);
+  }
+  expect(new Set(ids).size).toBe(ids.length);
+});
+
+test('a "link" that is not a text fails the show', async () => {
+  await expect(show({ link: 7 }, { android: {} })).rejects.toThrow('"link" is not a text');
+  expect(fake.localNotifications.posted).toEqual([]);
+});

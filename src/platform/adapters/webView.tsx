@@ -1,0 +1,252 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import {
+  type ShouldStartLoadRequest,
+  type WebViewNativeEvent,
+  type WebViewNavigationEvent,
+  type WebViewOpenWindowEvent,
+  type WebViewProgressEvent,
+  type WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { start } from '../../crash/guardedContext';
+import { ServerEnv } from '../../environment/ServerEnv';
+import { HandlerChannel } from '../handlerChannel/HandlerChannel';
+import { PAGE_RUNTIME } from '../handlerChannel/pageRuntimeSource';
+import {
+  type JavaScriptHandler,
+  type PlatformWebViewProps,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPort,
+  type WebViewSettings,
+} from '../webView';
+
+/** Schemes the web view loads itself; a navigation to any other is offered to the app first. */
+const webSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+
+/** Only the service's own pages, in either environment, reach the JavaScript handlers. */
+const handlerOrigins = [ServerEnv.dev.webOrigin, ServerEnv.product.webOrigin];
+
+// The library's own origin check would open non-web addresses itself: every address is let
+// through to the app's navigation decision instead.
+const everyOrigin = ['*'];
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+}
+
+/** A page source; `body` is ignored for GET on Android and only makes each request distinct. */
+type PageRequest = WebViewSourceUri & { body: string };
+
+/**
+ * The controller of one mounted web view. The library offers no queries, so the address and the
+ * back history are the ones it last reported with its events.
+ */
+class ReactNativeWebViewController implements WebViewController {
+  webView: WebView | null = null;
+  private _reportedUrl: string | undefined;
+  private _reportedCanGoBack = false;
+  private _requests = 0;
+
+  constructor(
+    private readonly _setSource: (source: PageRequest) => void,
+    private readonly _channel: HandlerChannel | undefined,
+  ) {}
+
+  /**
+   * Loads the address without the navigation decision. Each request is a new source, so that a
+   * second load of an address loads again; the component skips a source whose address is the
+   * page shown, so that page is reloaded instead.
+   */
+  load(url: string): void {
+    if (url === this._reportedUrl && this.webView !== null) {
+      this.webView.reload();
+      return;
+    }
+    this._requests += 1;
+    this._setSource({ uri: url, body: String(this._requests) });
+  }
+
+  /** Takes the address and history flag that the library reports with a page event. */
+  report(event: WebViewNativeEvent): void {
+    if (typeof event.url === 'string' && event.url !== '') this._reportedUrl = event.url;
+    if (typeof event.canGoBack === 'boolean') this._reportedCanGoBack = event.canGoBack;
+  }
+
+  /** The page is gone with its render process until a new web view is made. */
+  renderProcessGone(): void {
+    this._reportedUrl = undefined;
+    this._reportedCanGoBack = false;
+  }
+
+  loadUrl(url: string): Promise<void> {
+    this.load(url);
+    return Promise.resolve();
+  }
+
+  getUrl(): Promise<string | undefined> {
+    return Promise.resolve(this._reportedUrl);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this._reportedCanGoBack);
+  }
+
+  goBack(): Promise<void> {
+    this.webView?.goBack();
+    return Promise.resolve();
+  }
+
+  evaluateJavascript(source: string): Promise<void> {
+    if (this.webView === null) return Promise.reject(new Error('the web view is gone'));
+    this.webView.injectJavaScript(source);
+    return Promise.resolve();
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    if (this._channel === undefined) throw new Error('this web view has no JavaScript handlers');
+    this._channel.addJavaScriptHandler(name, handler);
+  }
+}
+
+// The library's loading view is only shown for reloads; the app draws its own cover.
+const renderNothing = () => <View />;
+
+/** What one mounted web view keeps for its lifetime: its controller and the library's props. */
+interface Instance {
+  controller: ReactNativeWebViewController;
+  handlers: Partial<WebViewProps>;
+}
+
+function createInstance(
+  settings: WebViewSettings,
+  callbacks: WebViewCallbacks | undefined,
+  setSource: (source: PageRequest) => void,
+): Instance {
+  const channel = callbacks === undefined ? undefined : new HandlerChannel(handlerOrigins);
+  const controller = new ReactNativeWebViewController(setSource, channel);
+  if (callbacks === undefined || channel === undefined) return { controller, handlers: {} };
+
+  const reportNavigation = (event: WebViewNavigationEvent) => controller.report(event.nativeEvent);
+  return {
+    controller,
+    handlers: {
+      // Injected twice: before the page's scripts where the component manages it, and after
+      // load as a fallback; the runtime keeps the first copy.
+      injectedJavaScriptBeforeContentLoaded: PAGE_RUNTIME,
+      injectedJavaScript: PAGE_RUNTIME,
+      onMessage: (event: WebViewMessageEvent) => {
+        const { data, url } = event.nativeEvent;
+        // With the component's message listener, `url` is the sending frame's origin.
+        channel.receive(data, url, (script) => controller.webView?.injectJavaScript(script));
+      },
+      onLoadStart: (event: WebViewNavigationEvent) => {
+        reportNavigation(event);
+        // The library also reports history updates of a loaded page (pushState) as a load
+        // start; those are not a page load and would leave the cover up.
+        if (!event.nativeEvent.loading) return;
+        callbacks.onLoadStart(event.nativeEvent.url);
+      },
+      // `onLoad` fires once per page, also for a failed one; `onLoadEnd` fires twice on errors.
+      onLoad: (event: WebViewNavigationEvent) => {
+        reportNavigation(event);
+        callbacks.onLoadStop(event.nativeEvent.url);
+      },
+      onLoadProgress: (event: WebViewProgressEvent) => {
+        controller.report(event.nativeEvent);
+        callbacks.onProgressChanged(Math.round(event.nativeEvent.progress * 100));
+      },
+      onRenderProcessGone: () => controller.renderProcessGone(),
+      onShouldStartLoadWithRequest: settings.useShouldOverrideUrlLoading
+        ? (request: ShouldStartLoadRequest) => decideNavigation(request.url, callbacks, controller)
+        : undefined,
+      onOpenWindow: (event: WebViewOpenWindowEvent) => {
+        const { targetUrl } = event.nativeEvent;
+        start(callbacks.onCreateWindow(targetUrl === '' ? undefined : targetUrl));
+      },
+    },
+  };
+}
+
+/**
+ * The library wants the answer at once (it waits 250 ms on Android), while the app's decision is
+ * asynchronous. Web addresses are allowed at once; any other is cancelled at once and, when the
+ * decision then allows it, loaded by the adapter itself. The decision runs for web addresses
+ * too, for its log line; it allows every one of them.
+ */
+function decideNavigation(
+  url: string,
+  callbacks: WebViewCallbacks,
+  controller: ReactNativeWebViewController,
+): boolean {
+  const address = url === '' ? undefined : url;
+  const scheme = address === undefined ? undefined : schemeOf(address);
+  const decision = callbacks.shouldOverrideUrlLoading(address);
+  if (address === undefined || (scheme !== undefined && webSchemes.has(scheme))) {
+    start(decision);
+    return true;
+  }
+  start(
+    decision.then((answer) => {
+      if (answer === 'allow') controller.load(address);
+    }),
+  );
+  return false;
+}
+
+/**
+ * One web view per mounted instance, created with its first props: later props never change
+ * it, as the port promises.
+ */
+function ReactNativeWebView({ initialUrl, settings, callbacks }: PlatformWebViewProps) {
+  const [created] = useState(() => ({ settings, callbacks }));
+  const [source, setSource] = useState<PageRequest>(() => ({ uri: initialUrl, body: '0' }));
+  const [instance] = useState(() => createInstance(created.settings, created.callbacks, setSource));
+  const [attach] = useState(() => (webView: WebView | null) => {
+    instance.controller.webView = webView;
+  });
+
+  useEffect(() => {
+    created.callbacks?.onWebViewCreated(instance.controller);
+  }, [created, instance]);
+
+  const { settings: webViewSettings } = created;
+  return (
+    <WebView
+      ref={attach}
+      style={styles.webView}
+      source={source}
+      originWhitelist={everyOrigin}
+      renderLoading={renderNothing}
+      javaScriptCanOpenWindowsAutomatically={webViewSettings.javaScriptCanOpenWindowsAutomatically}
+      setSupportMultipleWindows={webViewSettings.supportMultipleWindows}
+      mediaPlaybackRequiresUserAction={webViewSettings.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={webViewSettings.allowsInlineMediaPlayback}
+      applicationNameForUserAgent={webViewSettings.applicationNameForUserAgent}
+      {...instance.handlers}
+    />
+  );
+}
+
+// Settings without an equivalent in the library, which keep its defaults:
+// - shouldPrintBackgrounds: printing is not offered by the component;
+// - overScrollColor: Android draws an over-scroll glow or stretch, never a colour behind the page;
+// - verticalScrollbarPosition: the Android web view draws its vertical scroll bar on the right,
+//   which is the position asked for.
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});
+
+export const webView: WebViewPort = {
+  WebView: ReactNativeWebView,
+  async deleteAllCookies() {
+    await CookieManager.clearAll();
+    await CookieManager.flush();
+  },
+  flushCookies() {
+    return CookieManager.flush();
+  },
+};
