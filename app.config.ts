@@ -30,6 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
     ],
+    // The service's pages and the short links open the app; the router receives path and query.
+    intentFilters: [settings.serviceWebHost, settings.dynamicLinkDomain].map((host) => ({
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    })),
   },
   plugins: [
     [
@@ -44,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLauncherQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    'react-native-notify-kit',
+    './plugins/withNotificationIcon',
     // The Kakao plugin writes its own Kotlin version (an old default) unless it is given ours.
     ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion }],
     [

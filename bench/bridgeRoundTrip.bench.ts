@@ -8,7 +8,7 @@ import { htmlPage, startPageServer } from '../test/chromium/pageServer';
 import { installFakePlatform } from '../test/fakePlatform';
 
 const WARM_UP = 50;
-const ROUNDS = 400;
+const ROUNDS = 1000;
 const OVERLAPPING = 1000;
 const GOAL_RATIO = 1.15;
 

@@ -1,11 +1,14 @@
 #!/bin/sh
 # Makes sure the Chromium that the in-page tests drive is installed (Debian's package).
-# Exits 0 when it is found on PATH or at CHROMIUM_PATH; installs it when run as root with apt-get;
-# otherwise prints the command that installs it and exits 1.
+# Exits 0 when it is found at CHROMIUM_PATH (when set) or on PATH; installs it when run as root
+# with apt-get; otherwise prints the command that installs it and exits 1.
 set -eu
 
-if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then
-  exit 0
+# The tests use CHROMIUM_PATH whenever it is set, so a wrong one is an error here too.
+if [ -n "${CHROMIUM_PATH:-}" ]; then
+  [ -f "$CHROMIUM_PATH" ] && [ -x "$CHROMIUM_PATH" ] && exit 0
+  echo "CHROMIUM_PATH is set but $CHROMIUM_PATH is not an executable file" >&2
+  exit 1
 fi
 if command -v chromium >/dev/null 2>&1; then
   exit 0

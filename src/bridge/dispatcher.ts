@@ -1,13 +1,8 @@
 import { DiagnosticLog } from '../log';
 import { type JavaScriptHandler } from '../platform/webView';
-import { type BridgeFunctionTable, type BridgeHost, type BridgeMessage } from './BridgeFunction';
+import { isBridgeMessage, ownValue } from './bridgeArguments';
+import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
 import { renderBridgeMessage } from './renderBridgeMessage';
-
-function isBridgeMessage(value: unknown): value is BridgeMessage {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /**
  * The generic handler "Tavrelle": runs the table function that the message's "callFunction"
@@ -21,9 +16,7 @@ export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaSc
       const message: unknown = args[0];
       DiagnosticLog.write(`callHandler ${renderBridgeMessage(message)}`);
       if (!isBridgeMessage(message)) return null;
-      const name = Object.prototype.hasOwnProperty.call(message, 'callFunction')
-        ? message.callFunction
-        : undefined;
+      const name = ownValue(message, 'callFunction');
       if (typeof name !== 'string') return null;
       const bridgeFunction = table.get(name);
       if (bridgeFunction === undefined) return null;

@@ -54,15 +54,15 @@ test('one GET of the environment document, with no header of the app', async () 
 });
 
 test.each([
-  [200, 'application/json', serviceStateJson(), 'Loaded'],
-  [404, 'application/json', serviceStateJson(), 'Loaded'],
-  [500, 'application/json', serviceStateJson(), 'Loaded'],
-  [500, 'text/html', '<html><body>Internal Server Error</body></html>', 'Failed'],
-  [503, 'text/plain', '', 'Failed'],
-  [200, 'application/json', '[1, 2, 3]', 'Failed'],
-  [200, 'application/json', '{"deprecated": ', 'Failed'],
-  [200, 'text/plain', 'maintenance', 'Failed'],
-])('status %i with %s body %p gives %s', async (status, contentType, body, kind) => {
+  [200, 'application/json', 'the document', 'Loaded', serviceStateJson()],
+  [404, 'application/json', 'the document', 'Loaded', serviceStateJson()],
+  [500, 'application/json', 'the document', 'Loaded', serviceStateJson()],
+  [500, 'text/html', 'an error page', 'Failed', '<html><body>Internal Server Error</body></html>'],
+  [503, 'text/plain', 'nothing', 'Failed', ''],
+  [200, 'application/json', 'a JSON array', 'Failed', '[1, 2, 3]'],
+  [200, 'application/json', 'cut JSON', 'Failed', '{"deprecated": '],
+  [200, 'text/plain', 'plain text', 'Failed', 'maintenance'],
+])('status %i, %s, with %s gives %s', async (status, contentType, _name, kind, body) => {
   server.serve({ status, contentType, body });
   expect((await load()).kind).toBe(kind);
 });
@@ -95,7 +95,13 @@ test('a document served as ISO-8859-1 is read byte by byte: texts garbled, value
 });
 
 test('a Latin-1 document named ISO-8859-1 keeps its accented letters', async () => {
-  const text = serviceStateJson().replace(fixtureTexts.expiredTitle, 'Mise à jour requise');
+  // Every character outside Latin-1 escaped, so that the whole text has a Latin-1 form.
+  const text = serviceStateJson()
+    .replace(fixtureTexts.expiredTitle, 'Mise à jour requise')
+    .replace(
+      /[^\u0000-\u00ff]/g,
+      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
   server.serve({
     contentType: 'application/json; charset=latin1',
     body: Buffer.from(text, 'latin1'),

@@ -27,9 +27,14 @@ export function UpdateDialog({ policy, onClose }: { policy: VersionPolicy; onClo
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <Pressable testID="update-dialog-scrim" style={styles.scrim} onPress={onClose}>
-        {/* Taps on the dialog itself stay in it instead of reaching the scrim. */}
-        <View style={styles.dialog} onStartShouldSetResponder={() => true}>
+      <View style={styles.overlay}>
+        {/* The scrim lies behind the dialog, not around it, so taps on the dialog stay there. */}
+        <Pressable
+          testID="update-dialog-scrim"
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+        />
+        <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
             새로운 버전이 있어요
           </Text>
@@ -60,19 +65,14 @@ export function UpdateDialog({ policy, onClose }: { policy: VersionPolicy; onClo
             </Pressable>
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: gateColors.scrim,
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  scrim: { backgroundColor: gateColors.scrim },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 400,

@@ -62,7 +62,11 @@ test('an empty image address: no download, plain style, no large icon', async ()
 
   expect(fake.notificationImages.requests).toEqual([]);
   expect(fake.localNotifications.posted).toEqual([
-    expect.objectContaining({ style: { kind: 'plain' }, largeIcon: undefined, smallIcon: 'ic_promo' }),
+    expect.objectContaining({
+      style: { kind: 'plain' },
+      largeIcon: undefined,
+      smallIcon: 'ic_promo',
+    }),
   ]);
 });
 
@@ -76,10 +80,13 @@ test('the image server answering an error status: its body is the image all the 
 test.each([
   ['an address that is no URL', () => Promise.resolve('not an address')],
   ['a refused connection', async () => `${await refusedOrigin()}/picture.png`],
-])('an image that cannot be downloaded (%s): the show fails, nothing is posted', async (_case, address) => {
-  await expect(show({ link }, { android: { imageUrl: await address() } })).rejects.toThrow();
-  expect(fake.localNotifications.posted).toEqual([]);
-});
+])(
+  'an image that cannot be downloaded (%s): the show fails, nothing is posted',
+  async (_case, address) => {
+    await expect(show({ link }, { android: { imageUrl: await address() } })).rejects.toThrow();
+    expect(fake.localNotifications.posted).toEqual([]);
+  },
+);
 
 test('without a "link" the payload is empty; "url" plays no part', async () => {
   await show({ url: 'https://www.tavrelle.example/url' }, { title: 'T', android: {} });

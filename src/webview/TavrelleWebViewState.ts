@@ -115,9 +115,7 @@ export class TavrelleWebViewState implements BridgeHost {
   readonly getSnapshot = (): number => this._version;
 
   /** Registers the bridge's JavaScript handlers on a newly created web view. */
-  private _registerBridge(controller: WebViewController): void {
-    void controller;
-  }
+  private _registerBridge(controller: WebViewController): void {}
 
   /** Where the web view's navigation and new-window requests are decided. */
   private _navigationDecisions(): Pick<

@@ -1,3 +1,5 @@
+import { nodeFetch } from '../nodeFetch';
+
 /**
  * HTTP in tests goes to real servers on loopback; this fake only lets a test hold a request
  * back or make it fail, around the real fetch of Node.
@@ -13,6 +15,6 @@ export class FakeHttp {
     const gate = this.gate;
     if (gate !== undefined) await gate;
     if (this.failWith !== undefined) throw this.failWith;
-    return fetch(url, init);
+    return nodeFetch(url, init);
   };
 }

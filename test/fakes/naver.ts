@@ -1,4 +1,8 @@
-import { type NaverAccessToken, type NaverLoginResult, type NaverPort } from '../../src/platform/naver';
+import {
+  type NaverAccessToken,
+  type NaverLoginResult,
+  type NaverPort,
+} from '../../src/platform/naver';
 import { CallRecorder } from './recorder';
 
 /** The Naver client: answers `loginResult` and `token`; an Error in either rejects. */

@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
 import { type ShareAnchor } from '../../platform/share';
+import { optionalText } from '../bridgeArguments';
 import { type BridgeFunction } from '../BridgeFunction';
 import { shareAnchor } from './shareAnchor';
-import { optionalText } from './textArgument';
 
 /**
  * Opens the share sheet with "url" as the text and "message" as the subject. The page receives

@@ -88,14 +88,26 @@ test('without a web view the call fails before any sign-in', async () => {
 
 test.each([
   ['cancelled', { status: 'cancel' }, 'facebookToken is null or serverEnv is null'],
-  ['an error without a developer message', { status: 'error' }, 'facebookToken is null or serverEnv is null'],
-  ['an error with an empty message', { status: 'error', errorMessage: '' }, 'facebookToken is null or serverEnv is null'],
+  [
+    'an error without a developer message',
+    { status: 'error' },
+    'facebookToken is null or serverEnv is null',
+  ],
+  [
+    'an error with an empty message',
+    { status: 'error', errorMessage: '' },
+    'facebookToken is null or serverEnv is null',
+  ],
   [
     'an error with a developer message',
     { status: 'error', errorMessage: 'Invalid key hash.' },
     'Invalid key hash.',
   ],
-  ['a success without a token', { status: 'success' }, 'facebookToken is null or serverEnv is null'],
+  [
+    'a success without a token',
+    { status: 'success' },
+    'facebookToken is null or serverEnv is null',
+  ],
 ] as const)('a sign-in %s fails the call and loads nothing', async (_case, result, message) => {
   fake.facebook.result = result;
 

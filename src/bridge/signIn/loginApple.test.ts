@@ -72,8 +72,18 @@ test.each([
     '',
     'Apple sign-in is not configured: TAVRELLE_APPLE_SERVICE_ID and TAVRELLE_APPLE_REDIRECT_URI are empty',
   ],
-  ['no service id', '', REDIRECT_URI, 'Apple sign-in is not configured: TAVRELLE_APPLE_SERVICE_ID is empty'],
-  ['no redirect address', SERVICE_ID, '', 'Apple sign-in is not configured: TAVRELLE_APPLE_REDIRECT_URI is empty'],
+  [
+    'no service id',
+    '',
+    REDIRECT_URI,
+    'Apple sign-in is not configured: TAVRELLE_APPLE_SERVICE_ID is empty',
+  ],
+  [
+    'no redirect address',
+    SERVICE_ID,
+    '',
+    'Apple sign-in is not configured: TAVRELLE_APPLE_REDIRECT_URI is empty',
+  ],
 ])('a build with %s answers what is missing', async (_case, serviceId, redirectUri, message) => {
   configure(serviceId, redirectUri);
   fake.apple.credential = credential;

@@ -67,7 +67,11 @@ function nativeError(message: string, code: string): Error {
 }
 
 test.each([
-  ['a native failure answers its code', nativeError('user cancelled', 'RNKakaoLogins'), 'RNKakaoLogins'],
+  [
+    'a native failure answers its code',
+    nativeError('user cancelled', 'RNKakaoLogins'),
+    'RNKakaoLogins',
+  ],
   ['a failure without code answers its message', new Error('Token is null'), 'Token is null'],
   ['an empty code counts as none', nativeError('no code', ''), 'no code'],
   ['a rejection that is no error answers its text', 'KakaoTalk went away', 'KakaoTalk went away'],

@@ -2,8 +2,6 @@ import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 import { installFakePlatform } from '../../../test/fakePlatform';
-import { nodeFetch } from '../../../test/nodeFetch';
-import { installPlatform, platform } from '..';
 import { dynamicLinks } from './dynamicLinks';
 
 /** The link host: each path answers with a fixed status and, when given, a Location. */
@@ -37,8 +35,6 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   installFakePlatform();
-  // The resolver asks whatever HTTP port is installed: here Node's fetch, against the server.
-  installPlatform({ ...platform(), http: nodeFetch });
   requests.length = 0;
 });
 

@@ -18,7 +18,10 @@ let initialized = false;
 let current: NaverAccessToken | undefined;
 
 /** The library's sign-in answer: success with the token, or failure with a message. */
-export function readNaverLogin(raw: unknown): { result: NaverLoginResult; token?: NaverAccessToken } {
+export function readNaverLogin(raw: unknown): {
+  result: NaverLoginResult;
+  token?: NaverAccessToken;
+} {
   if (field(raw, 'isSuccess') === true) {
     const success = field(raw, 'successResponse');
     return {

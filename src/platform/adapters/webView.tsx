@@ -165,7 +165,8 @@ function createInstance(
         : undefined,
       onOpenWindow: (event: WebViewOpenWindowEvent) => {
         const { targetUrl } = event.nativeEvent;
-        start(callbacks.onCreateWindow(targetUrl === '' ? undefined : targetUrl));
+        // The component has already answered for the window; the app's answer is not used.
+        start(() => callbacks.onCreateWindow(targetUrl === '' ? undefined : targetUrl));
       },
     },
   };
@@ -184,16 +185,13 @@ function decideNavigation(
 ): boolean {
   const address = url === '' ? undefined : url;
   const scheme = address === undefined ? undefined : schemeOf(address);
-  const decision = callbacks.shouldOverrideUrlLoading(address);
   if (address === undefined || (scheme !== undefined && webSchemes.has(scheme))) {
-    start(decision);
+    start(() => callbacks.shouldOverrideUrlLoading(address));
     return true;
   }
-  start(
-    decision.then((answer) => {
-      if (answer === 'allow') controller.load(address);
-    }),
-  );
+  start(async () => {
+    if ((await callbacks.shouldOverrideUrlLoading(address)) === 'allow') controller.load(address);
+  });
   return false;
 }
 

@@ -1,7 +1,14 @@
-import { type BridgeMessage } from '../BridgeFunction';
+import { type BridgeMessage } from './BridgeFunction';
+
+/** A JSON object as the page sends it: a plain map with text keys, not a list. */
+export function isBridgeMessage(value: unknown): value is BridgeMessage {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
 
 /** The message's own value under the key: members a map inherits are never arguments. */
-function ownValue(message: BridgeMessage, key: string): unknown {
+export function ownValue(message: BridgeMessage, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(message, key) ? message[key] : undefined;
 }
 

@@ -1,0 +1,82 @@
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { openLink } from './openLink';
+import { createController, createScreen, settle } from './pushTesting.fixture';
+import { resolveDynamicLink, shortLinkOf } from './resolveDynamicLink';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+test.each([
+  ['https://www.tavrelle.example/dl-abc?x=1#top', 'https://link.tavrelle.example/dl-abc'],
+  ['https://dev.tavrelle.example/dl-', 'https://link.tavrelle.example/dl-'],
+])('the short link of %s is %s', (location, shortLink) => {
+  expect(shortLinkOf(location)).toBe(shortLink);
+});
+
+test('a known short link loads its target unchanged, on whatever host it names', async () => {
+  const target = 'https://www.tavrelle.example/title/77?utm=dl';
+  fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', target);
+  const controller = createController();
+
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc?x=1', controller);
+  await settle();
+
+  expect(fake.dynamicLinks.requests).toEqual(['https://link.tavrelle.example/dl-abc']);
+  expect(controller.loadedUrls()).toEqual([target]);
+});
+
+test('an unknown short link loads nothing and reports nothing', async () => {
+  const controller = createController();
+  resolveDynamicLink('https://www.tavrelle.example/dl-unknown', controller);
+  await settle();
+
+  expect(controller.loadedUrls()).toEqual([]);
+  expect(fake.crashReporting.records).toEqual([]);
+});
+
+test('a failing link service loads nothing; the failure reaches the guarded handler', async () => {
+  fake.dynamicLinks.failWith = new TypeError('Network request failed');
+  const controller = createController();
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc', controller);
+  await settle();
+
+  expect(controller.loadedUrls()).toEqual([]);
+  expect(fake.crashReporting.messages()).toEqual(['Network request failed']);
+});
+
+test('a slow answer loads its target after links opened later', async () => {
+  let answer = () => undefined as void;
+  fake.dynamicLinks.gate = new Promise<void>((resolve) => (answer = resolve));
+  fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', 'https://t.example/dl');
+  const screen = createScreen();
+  const controller = createController();
+  screen.controllerFuture.complete(controller);
+
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc', controller);
+  openLink(screen, 'https://www.tavrelle.example/push');
+  await settle();
+  answer();
+  await settle();
+
+  expect(controller.loadedUrls()).toEqual([
+    'https://www.tavrelle.example/push',
+    'https://t.example/dl',
+  ]);
+});
+
+test('links opened in quick succession load in order', async () => {
+  const screen = createScreen();
+  openLink(screen, 'https://www.tavrelle.example/one');
+  openLink(screen, 'https://www.tavrelle.example/two');
+  const controller = createController();
+  screen.controllerFuture.complete(controller);
+  await settle();
+
+  expect(controller.loadedUrls()).toEqual([
+    'https://www.tavrelle.example/one',
+    'https://www.tavrelle.example/two',
+  ]);
+});
