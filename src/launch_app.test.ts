@@ -78,12 +78,12 @@ test('the notification permission is asked 2 s after the first frame', async () 
   jest.useFakeTimers();
   try {
     await startUpBody();
-    jest.advanceTimersByTime(5000);
+    await jest.advanceTimersByTimeAsync(5000);
     expect(fake.permissions.callsTo('requestNotifications')).toHaveLength(0);
     firstFrameDrawn();
-    jest.advanceTimersByTime(1999);
+    await jest.advanceTimersByTimeAsync(1999);
     expect(fake.permissions.callsTo('requestNotifications')).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(fake.permissions.callsTo('requestNotifications')).toHaveLength(1);
   } finally {
     jest.useRealTimers();
@@ -96,7 +96,7 @@ test('a failing permission request reaches the guarded handler', async () => {
     fake.permissions.failWith = new Error('denied by policy');
     await startUpBody();
     firstFrameDrawn();
-    jest.advanceTimersByTime(2000);
+    await jest.advanceTimersByTimeAsync(2000);
   } finally {
     jest.useRealTimers();
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
-import { Text } from 'react-native';
+import { Text as MockText } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import {
@@ -21,7 +21,7 @@ jest.mock('../gate/RootNavigator', () => ({
     mockUseEffect(() => {
       mockMounts.push(location);
     }, []);
-    return <Text>{`page ${location}`}</Text>;
+    return <MockText>{`page ${location}`}</MockText>;
   },
 }));
 
@@ -50,6 +50,22 @@ test('a new query keeps the page; a new path builds a new page tree', () => {
   act(() => fake.incomingLinks.open('https://www.tavrelle.example/c'));
   expect(mounts).toEqual(['https://www.tavrelle.example/a/b?x=1', 'https://www.tavrelle.example/c?']);
   expect(fake.logSink.linesStartingWith('initial config ')).toHaveLength(2);
+});
+
+test('each page build tags analytics with the environment and clears the user id', () => {
+  render(<Router initialLink="/a" />);
+  act(() => fake.incomingLinks.open('/b'));
+  expect(fake.firebaseAnalytics.callsTo('setUserProperty')).toEqual([
+    ['serverEnv', 'product'],
+    ['serverEnv', 'product'],
+  ]);
+  expect(fake.firebaseAnalytics.userIds).toEqual([null, null]);
+});
+
+test('orientation follows the shorter side of the screen', () => {
+  render(<Router initialLink="/" />);
+  // The test renderer's window is a phone.
+  expect(fake.orientation.last()).toBe('portrait');
 });
 
 test('system bars are set once per page app', () => {

@@ -10,6 +10,7 @@ import {
 import { start } from '../crash/guardedContext';
 import { ServerEnv } from '../environment/ServerEnv';
 import { failed } from '../gate/ServiceState';
+import { openLink } from '../notifications/openLink';
 import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
 import { _WebViewScreenState } from './_WebViewScreenState';
@@ -183,6 +184,20 @@ describe('initial load', () => {
 });
 
 describe('controllerFuture', () => {
+  test('a link of the push set-up loads after the location', async () => {
+    fake.webView.deferCreation = true;
+    setupMessageListenersMock.mockImplementation(async (screenState) => {
+      await Promise.resolve();
+      openLink(screenState, `${origin}/notice/7`);
+      return [];
+    });
+    renderScreen();
+    await settle();
+    act(() => fake.webView.createDeferred());
+    await settle();
+    expect(fake.webView.latest().loadedUrls()).toEqual([titlePage, `${origin}/notice/7`]);
+  });
+
   test('delivers the first web view to waiters that come before and after it', async () => {
     fake.webView.deferCreation = true;
     const { screenState } = renderScreen();

@@ -32,10 +32,8 @@ export class _WebViewScreenState {
     const subscriptions = setupMessageListeners(this);
     this.pushSubscriptions = subscriptions;
     start(subscriptions);
-    start(async () => {
-      const controller = await this.controllerFuture;
-      initialLoad(this.location, controller);
-    });
+    // Registered at once, so that the initial load comes before any link of the push set-up.
+    start(this.controllerFuture.then((controller) => initialLoad(this.location, controller)));
     this._firstFrameRequest = requestAnimationFrame(() => {
       this._firstFrameRequest = undefined;
       afterFirstFrame();

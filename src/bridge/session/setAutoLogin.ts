@@ -1,6 +1,6 @@
+import { requiredText } from '../bridgeArguments';
 import { type BridgeFunction } from '../BridgeFunction';
 import { autoLoginStore } from './autoLoginStore';
-import { requiredText } from '../bridgeArguments';
 
 /** Stores the page's key, or removes it when the page sends the text "null". */
 export const setAutoLogin: BridgeFunction = (_context, message) => {
