@@ -15,6 +15,12 @@ import { Router } from './Router';
 const mounts: string[] = [];
 
 const mockMounts = mounts;
+const mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
 
 jest.mock('../gate/RootNavigator', () => ({
   RootNavigator: ({ location }: { location: string }) => {
@@ -62,10 +68,14 @@ test('each page build tags analytics with the environment and clears the user id
   expect(fake.firebaseAnalytics.userIds).toEqual([null, null]);
 });
 
-test('orientation follows the shorter side of the screen', () => {
+test.each([
+  [390, 844, 'portrait'],
+  [800, 1280, 'all'],
+])('a %sx%s window allows %s orientations', (width, height, expected) => {
+  mockWindow.width = width;
+  mockWindow.height = height;
   render(<Router initialLink="/" />);
-  // The test renderer's window is a phone.
-  expect(fake.orientation.last()).toBe('portrait');
+  expect(fake.orientation.last()).toBe(expected);
 });
 
 test('system bars are set once per page app', () => {
