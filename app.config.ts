@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_EXTERNAL_STORAGE',
     ],
     // The service's pages and the short links open the app; the router receives path and query.
     intentFilters: [settings.serviceWebHost, settings.dynamicLinkDomain].map((host) => ({

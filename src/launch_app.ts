@@ -3,7 +3,11 @@ import { createElement } from 'react';
 import { setAnalyticsDeviceId } from './analytics/setAnalyticsDeviceId';
 import { installCrashHooks } from './crash/crashHooks';
 import { record, start } from './crash/guardedContext';
-import { AppEnvironment, appEnvironment, installAppEnvironment } from './environment/AppEnvironment';
+import {
+  AppEnvironment,
+  appEnvironment,
+  installAppEnvironment,
+} from './environment/AppEnvironment';
 import { toPackageInfo } from './environment/PackageInfo';
 import { ServerEnv } from './environment/ServerEnv';
 import { DiagnosticLog } from './log';

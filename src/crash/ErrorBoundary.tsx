@@ -27,9 +27,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
       error,
       stack: error instanceof Error ? error.stack : undefined,
       context: 'building the page',
-      information: info.componentStack === null || info.componentStack === undefined
-        ? undefined
-        : [info.componentStack],
+      information:
+        info.componentStack === null || info.componentStack === undefined
+          ? undefined
+          : [info.componentStack],
     };
     // The toolkit reports the failure through its own hook, and the boundary once more.
     reportToolkitError(details);

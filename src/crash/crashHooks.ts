@@ -8,7 +8,9 @@ export function reportToolkitError(details: ToolkitErrorDetails): void {
   try {
     platform()
       .crashReporting.recordToolkitError(details)
-      .catch((failure: unknown) => DiagnosticLog.write(`Crashlytics record error: ${String(failure)}`));
+      .catch((failure: unknown) =>
+        DiagnosticLog.write(`Crashlytics record error: ${String(failure)}`),
+      );
   } catch (failure) {
     DiagnosticLog.write(`Crashlytics record error: ${String(failure)}`);
   }

@@ -10,7 +10,8 @@ const AppConfigContext = createContext<AppConfig | undefined>(undefined);
  */
 export function AppConfigScope({ config, children }: { config: AppConfig; children: ReactNode }) {
   const previous = useContext(AppConfigContext);
-  const value = previous !== undefined && previous.serverEnv === config.serverEnv ? previous : config;
+  const value =
+    previous !== undefined && previous.serverEnv === config.serverEnv ? previous : config;
   return <AppConfigContext.Provider value={value}>{children}</AppConfigContext.Provider>;
 }
 

@@ -54,7 +54,10 @@ test('a new query keeps the page; a new path builds a new page tree', () => {
   screen.getByText('page https://www.tavrelle.example/a/b?x=1');
 
   act(() => fake.incomingLinks.open('https://www.tavrelle.example/c'));
-  expect(mounts).toEqual(['https://www.tavrelle.example/a/b?x=1', 'https://www.tavrelle.example/c?']);
+  expect(mounts).toEqual([
+    'https://www.tavrelle.example/a/b?x=1',
+    'https://www.tavrelle.example/c?',
+  ]);
   expect(fake.logSink.linesStartingWith('initial config ')).toHaveLength(2);
 });
 

@@ -1,9 +1,14 @@
 import { pageAddress } from './pageAddress';
-import { type Location, matchPattern, parseLocation, redirectLimit, routeTable } from './routeTable';
+import {
+  type Location,
+  matchPattern,
+  parseLocation,
+  redirectLimit,
+  routeTable,
+} from './routeTable';
 
 export type RouteResult =
-  | { kind: 'page'; location: string; path: string }
-  | { kind: 'notFound'; error: string };
+  { kind: 'page'; location: string; path: string } | { kind: 'notFound'; error: string };
 
 /** Turns a location into the page it builds, following redirects up to the limit. */
 export function resolveRoute(start: Location): RouteResult {

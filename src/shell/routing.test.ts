@@ -26,12 +26,9 @@ test.each([
   expect(result).toEqual(expect.objectContaining({ kind: 'page', location: address }));
 });
 
-test.each([['/a/b/c/d/e/f/g'], ['/a//b'], ['/a/b/c/d/e/f/g?x=1']])(
-  '%s has no route',
-  (link) => {
-    expect(resolveRoute(parseLocation(link)).kind).toBe('notFound');
-  },
-);
+test.each([['/a/b/c/d/e/f/g'], ['/a//b'], ['/a/b/c/d/e/f/g?x=1']])('%s has no route', (link) => {
+  expect(resolveRoute(parseLocation(link)).kind).toBe('notFound');
+});
 
 test('the page path is the location path, so a new query keeps the page', () => {
   const first = resolveRoute(parseLocation('/a/b?x=1'));

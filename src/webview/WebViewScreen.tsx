@@ -38,11 +38,7 @@ const LoadingCover = memo(function LoadingCover({ loadProgress }: { loadProgress
   return (
     <>
       {(!loaded || progress < uncoverAt) && (
-        <View
-          testID="web-view-cover"
-          style={[StyleSheet.absoluteFill, styles.cover]}
-          pointerEvents="none"
-        />
+        <View testID="web-view-cover" style={[StyleSheet.absoluteFill, styles.cover]} />
       )}
       {progress < 100 && <LinearProgressBar value={progress / 100} />}
     </>

@@ -1,9 +1,4 @@
-import {
-  getCrashlytics,
-  log,
-  recordError,
-  setAttribute,
-} from '@react-native-firebase/crashlytics';
+import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
 import { type CrashReportingPort } from '../crashReporting';
 
@@ -12,7 +7,7 @@ const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
 
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
-  return new Error(typeof error === 'string' ? error : JSON.stringify(error) ?? String(error));
+  return new Error(typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)));
 }
 
 function reasonText(reason: unknown): string {
