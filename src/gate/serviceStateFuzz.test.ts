@@ -25,7 +25,8 @@ import { testServerEnv } from './serviceStateScope.fixture';
 import { ServiceStateRepository } from './ServiceStateRepository';
 import { isDeprecated } from './serviceStatePredicates';
 
-type Expectation = 'valid' | { invalidAt: string } | 'unknown';
+/** Failed with the error at `invalidAt`; undefined where only the failure itself is certain. */
+type Expectation = 'valid' | { invalidAt: string | undefined } | 'unknown';
 type SlotKind = 'object' | 'integer' | 'boolean' | 'string';
 
 interface Slot {
@@ -88,7 +89,7 @@ function wrongValue(random: Random, kind: SlotKind): Node {
     { t: 'bool', value: true },
     { t: 'arr', items: [] },
     { t: 'obj', members: [] },
-    nested(1 + int(random, 20000)),
+    nested(1 + int(random, 300)),
     {
       t: 'num',
       text: pick(random, [
@@ -122,7 +123,7 @@ function openObjects(document: Node): string[][] {
 function mutate(random: Random, document: Node): Expectation {
   const slots = requiredSlots(document);
   const slot = pick(random, slots);
-  switch (int(random, 11)) {
+  switch (int(random, 12)) {
     case 0: {
       const leaf = pick(
         random,
@@ -159,7 +160,8 @@ function mutate(random: Random, document: Node): Expectation {
     }
     case 4:
       replace(document, slot.path, undefined);
-      return { invalidAt: pathText(slot.path) };
+      // A table may lack any language, "default" included: only a lookup of it fails.
+      return slot.path.length === 3 ? 'valid' : { invalidAt: pathText(slot.path) };
     case 5:
       replace(document, slot.path, { t: 'null' });
       return { invalidAt: pathText(slot.path) };
@@ -167,7 +169,11 @@ function mutate(random: Random, document: Node): Expectation {
     case 7:
       replace(document, slot.path, wrongValue(random, slot.kind));
       return { invalidAt: pathText(slot.path) };
-    case 8: {
+    case 8:
+      // Deep enough to exhaust the parser's stack on some runtimes: that too is only a failure.
+      replace(document, slot.path, nested(1000 + int(random, 50000)));
+      return { invalidAt: undefined };
+    case 9: {
       const root = pick<Node>(random, [
         { t: 'arr', items: [] },
         { t: 'str', value: '{}' },
@@ -308,10 +314,12 @@ test('thousands of mutated documents parse to Loaded or Failed, as each mutation
         error = thrown;
       }
       expect(error).toBeInstanceOf(ServiceStateFormatError);
-      expect([seed, (error as ServiceStateFormatError).path]).toEqual([
-        seed,
-        expectation.invalidAt,
-      ]);
+      if (expectation.invalidAt !== undefined) {
+        expect([seed, (error as ServiceStateFormatError).path]).toEqual([
+          seed,
+          expectation.invalidAt,
+        ]);
+      }
     } else {
       tally.unknown += 1;
     }

@@ -316,3 +316,49 @@ test('a rebuild for a pause leaves the web view and its page alone', async () =>
   expect(fake.webView.controllers).toEqual([first]);
   expect(first.loadedUrls()).toEqual([titlePage]);
 });
+
+describe('bridge and decisions', () => {
+  const handlerNames = [
+    'Tavrelle',
+    'loginKakao',
+    'loginNaver',
+    'loginApple',
+    'requestMediaPermissions',
+    'openAppSettings',
+    'logEvent',
+    'setUserId',
+    'setUserProperties',
+  ];
+
+  test('every created web view gets the bridge, and the page reaches the table', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    expect(first.callsTo('addJavaScriptHandler').map(([name]) => name)).toEqual(handlerNames);
+
+    fake.secureStore.values.set('autoLoginKey', 'alk-SECRET-wired');
+    await expect(first.callHandler('Tavrelle', { callFunction: 'getAutoLogin' })).resolves.toBe(
+      'alk-SECRET-wired',
+    );
+
+    first.currentUrl = undefined;
+    await changeAppState('active');
+    const second = fake.webView.latest();
+    expect(second).not.toBe(first);
+    expect(second.callsTo('addJavaScriptHandler').map(([name]) => name)).toEqual(handlerNames);
+  });
+
+  test('navigations and new windows go to the navigation policy', async () => {
+    renderWebView();
+    const callbacks = callbacksOf(fake.webView.latest());
+    fake.urlLauncher.openable = (url) => url === 'kakaotalk://open';
+    await expect(callbacks.shouldOverrideUrlLoading('kakaotalk://open')).resolves.toBe('cancel');
+    await expect(callbacks.onCreateWindow(`${origin}/event`)).resolves.toBe(true);
+    expect(fake.customTab.callsTo('open').map(([url]) => url)).toEqual([`${origin}/event`]);
+  });
+
+  test('a pause writes the cookies to disk', async () => {
+    renderWebView();
+    await changeAppState('background');
+    expect(fake.webView.cookiesFlushed).toBe(1);
+  });
+});

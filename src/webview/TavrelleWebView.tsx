@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { useRemoteConfig } from '../shell/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
 import { type LoadProgress } from './LoadProgress';
+import { NewWindowDialogHost } from './NewWindowDialogHost';
 import { TavrelleWebViewState } from './TavrelleWebViewState';
 
 /** The embedded web view; the enclosing screen owns its load progress and controller future. */
@@ -28,11 +29,14 @@ export function TavrelleWebView({
   const { WebView } = platform().webView;
   // The key is the web view's identity: only a new key makes a new web view.
   return (
-    <WebView
-      key={state.webViewKey}
-      initialUrl={state.initialUrl()}
-      settings={state.settings}
-      callbacks={state.callbacks}
-    />
+    <>
+      <WebView
+        key={state.webViewKey}
+        initialUrl={state.initialUrl()}
+        settings={state.settings}
+        callbacks={state.callbacks}
+      />
+      <NewWindowDialogHost host={state.dialogHost} settings={state.settings} />
+    </>
   );
 }

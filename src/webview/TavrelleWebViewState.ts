@@ -11,9 +11,12 @@ import {
   type BridgeFunctionTable,
   type BridgeHost,
 } from '../bridge/BridgeFunction';
+import { buildBridgeFunctionTable } from '../bridge/buildBridgeFunctionTable';
+import { registerBridgeHandlers } from '../bridge/registerBridgeHandlers';
 import { start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
 import { DiagnosticLog } from '../log';
+import { platform } from '../platform';
 import {
   type WebViewCallbacks,
   type WebViewController,
@@ -22,8 +25,11 @@ import {
 import { type RemoteConfigHolder } from '../shell/RemoteConfigHolder';
 import { addressText } from './addressText';
 import { type ControllerFuture } from './ControllerFuture';
+import { DialogHost } from './DialogHost';
 import { isSamePage } from './isSamePage';
 import { type LoadProgress } from './LoadProgress';
+import { shouldOverrideUrlLoading } from './navigationDecision';
+import { onCreateWindow } from './newWindowDecision';
 import { buildWebViewSettings } from './webViewSettings';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -50,7 +56,9 @@ export class TavrelleWebViewState implements BridgeHost {
   /** The controller of the web view created last; absent until the first one exists. */
   controller: WebViewController | undefined;
   readonly settings: WebViewSettings;
-  readonly bridgeFunctions: BridgeFunctionTable = new Map();
+  readonly bridgeFunctions: BridgeFunctionTable;
+  /** Shows the new-window fallback dialog over the screen. */
+  readonly dialogHost = new DialogHost();
   /** A new token makes the view discard its web view and create a fresh one. */
   webViewKey = freshWebViewKey();
   /** The address the web view reported at the last pause. */
@@ -68,12 +76,14 @@ export class TavrelleWebViewState implements BridgeHost {
     private readonly _controllerFuture: ControllerFuture,
   ) {
     this.settings = buildWebViewSettings(appEnvironment().packageInfo);
+    this.bridgeFunctions = buildBridgeFunctionTable(this);
     this.callbacks = {
       onWebViewCreated: (controller) => this._onWebViewCreated(controller),
       onLoadStart: (url) => this._onLoad('onLoadStart', url, 0),
       onLoadStop: (url) => this._onLoad('onLoadStop', url, 100),
       onProgressChanged: (progress) => this._loadProgress.set(progress),
-      ...this._navigationDecisions(),
+      shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(url),
+      onCreateWindow: (url) => onCreateWindow(url, { dialogHost: this.dialogHost }),
     };
   }
 
@@ -114,20 +124,6 @@ export class TavrelleWebViewState implements BridgeHost {
 
   readonly getSnapshot = (): number => this._version;
 
-  /** Registers the bridge's JavaScript handlers on a newly created web view. */
-  private _registerBridge(controller: WebViewController): void {}
-
-  /** Where the web view's navigation and new-window requests are decided. */
-  private _navigationDecisions(): Pick<
-    WebViewCallbacks,
-    'shouldOverrideUrlLoading' | 'onCreateWindow'
-  > {
-    return {
-      shouldOverrideUrlLoading: () => Promise.resolve('allow'),
-      onCreateWindow: () => Promise.resolve(false),
-    };
-  }
-
   private _rebuild(): void {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
@@ -136,7 +132,7 @@ export class TavrelleWebViewState implements BridgeHost {
   private _onWebViewCreated(controller: WebViewController): void {
     this.controller = controller;
     DiagnosticLog.write(`onWebViewCreated ${Date.now()}`);
-    this._registerBridge(controller);
+    registerBridgeHandlers(controller, this, this.bridgeFunctions);
     // Only the screen's first web view completes it; later ones only replace `controller`.
     this._controllerFuture.complete(controller);
   }
@@ -174,6 +170,8 @@ export class TavrelleWebViewState implements BridgeHost {
     const lifecycle = lifecycleOf[status];
     if (lifecycle === undefined) return;
     DiagnosticLog.write(`didChangeAppLifecycleState: ${lifecycle}`);
+    // The cookie store writes to disk lazily: a sign-in must survive the app being killed.
+    if (lifecycle === 'paused') start(platform().webView.flushCookies());
     const controller = this.controller;
     if (controller === undefined) return;
     start(async () => {
