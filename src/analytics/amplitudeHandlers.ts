@@ -1,6 +1,6 @@
 import { type JavaScriptHandler } from '../platform/webView';
 import { AmplitudeClient } from './AmplitudeClient';
-import { isJsonMap, ownValue, requiredText } from './bridgeArguments';
+import { isJsonMap, ownValue, requiredText } from '../bridge/bridgeArguments';
 
 /**
  * Named "logEvent": one Amplitude event whose type is "eventName" and whose properties are

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { type BridgeFunction } from '../bridge/BridgeFunction';
-import { requiredMap, requiredText } from './bridgeArguments';
+import { requiredMap, requiredText } from '../bridge/bridgeArguments';
 
 /**
  * Table "logEvent": one Firebase Analytics event with "name" and "parameters". Both are read at

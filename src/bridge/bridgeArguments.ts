@@ -1,7 +1,7 @@
 import { type BridgeMessage } from './BridgeFunction';
 
 /** A JSON object as the page sends it: a plain map with text keys, not a list. */
-export function isBridgeMessage(value: unknown): value is BridgeMessage {
+export function isJsonMap(value: unknown): value is BridgeMessage {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
@@ -24,5 +24,12 @@ export function optionalText(message: BridgeMessage, key: string): string | unde
   const value = ownValue(message, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new Error(`"${key}" must be a text`);
+  return value;
+}
+
+/** A required map argument; throws when it is missing or not a map. */
+export function requiredMap(message: BridgeMessage, key: string): BridgeMessage {
+  const value = ownValue(message, key);
+  if (!isJsonMap(value)) throw new Error(`"${key}" must be a map`);
   return value;
 }

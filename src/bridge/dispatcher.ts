@@ -1,6 +1,6 @@
 import { DiagnosticLog } from '../log';
 import { type JavaScriptHandler } from '../platform/webView';
-import { isBridgeMessage, ownValue } from './bridgeArguments';
+import { isJsonMap, ownValue } from './bridgeArguments';
 import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
 import { renderBridgeMessage } from './renderBridgeMessage';
 
@@ -15,7 +15,7 @@ export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaSc
     try {
       const message: unknown = args[0];
       DiagnosticLog.write(`callHandler ${renderBridgeMessage(message)}`);
-      if (!isBridgeMessage(message)) return null;
+      if (!isJsonMap(message)) return null;
       const name = ownValue(message, 'callFunction');
       if (typeof name !== 'string') return null;
       const bridgeFunction = table.get(name);
