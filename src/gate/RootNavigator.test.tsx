@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateEvent } from 'react-native';
+import { useEffect as mockUseEffect } from 'react';
+import { AppState, type AppStateEvent, Text as MockText } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { latch, ServiceStateServer } from '../../test/serviceStateServer';
@@ -18,17 +19,15 @@ const mockWebViewMounts: string[] = [];
 const mockWebViewUnmounts: string[] = [];
 
 jest.mock('../webview/WebViewScreen', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebViewScreen: ({ location }: { location: string }) => {
-      useEffect(() => {
+      mockUseEffect(() => {
         mockWebViewMounts.push(location);
         return () => {
           mockWebViewUnmounts.push(location);
         };
       }, [location]);
-      return <Text>{`web view ${location}`}</Text>;
+      return <MockText>{`web view ${location}`}</MockText>;
     },
   };
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { installFakePlatform } from '../../test/fakePlatform';
@@ -83,29 +84,26 @@ test('an unsubscribed listener is not called again', () => {
   expect(calls).toHaveLength(1);
 });
 
-let subscribedRenders = 0;
-let lookupRenders = 0;
-
 function Subscribed() {
-  const state = useServiceState();
-  subscribedRenders += 1;
-  return <Text>{serviceStateText(state)}</Text>;
+  return <Text>{serviceStateText(useServiceState())}</Text>;
 }
 
 function LookupOnly() {
   useServiceStateScope();
-  lookupRenders += 1;
   return null;
 }
 
-test('the subscribing lookup rebuilds on every set, also of an equal state; the other does not', async () => {
-  subscribedRenders = 0;
-  lookupRenders = 0;
+test('the subscribing lookup rebuilds on every set, also of an equal state; the other does not', () => {
+  const renders = { subscribed: 0, lookup: 0 };
   const { notifier, repository } = createServiceState(server.url, 120n);
   render(
     <ServiceStateScope notifier={notifier} repository={repository}>
-      <Subscribed />
-      <LookupOnly />
+      <Profiler id="subscribed" onRender={() => (renders.subscribed += 1)}>
+        <Subscribed />
+      </Profiler>
+      <Profiler id="lookup" onRender={() => (renders.lookup += 1)}>
+        <LookupOnly />
+      </Profiler>
     </ServiceStateScope>,
   );
   screen.getByText('null');
@@ -113,8 +111,7 @@ test('the subscribing lookup rebuilds on every set, also of an equal state; the 
   act(() => notifier.setState(failed));
   act(() => notifier.setState(failed));
   screen.getByText('Failed');
-  expect(subscribedRenders).toBe(3);
-  expect(lookupRenders).toBe(1);
+  expect(renders).toEqual({ subscribed: 3, lookup: 1 });
 });
 
 test('looking the scope up outside of it fails', () => {

@@ -21,9 +21,9 @@ test('loading reported through the controller swaps the label for a spinner that
 test('the button lets go of the controller when it goes away', () => {
   const controller = new ButtonLoadingController();
   const { unmount } = render(<StatusActionButton label="x" controller={controller} />);
-  expect(controller.callback).toBeDefined();
+  expect(controller.hasCallback).toBe(true);
   unmount();
-  expect(controller.callback).toBeUndefined();
+  expect(controller.hasCallback).toBe(false);
   expect(() => controller.report(false)).not.toThrow();
 });
 

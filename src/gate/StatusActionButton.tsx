@@ -21,14 +21,7 @@ export function StatusActionButton({
 }) {
   const [loading, setLoading] = useState(false);
 
-  useEffect(() => {
-    if (controller === undefined) return;
-    const callback = (value: boolean) => setLoading(value);
-    controller.callback = callback;
-    return () => {
-      if (controller.callback === callback) controller.callback = undefined;
-    };
-  }, [controller]);
+  useEffect(() => controller?.take(setLoading), [controller]);
 
   if (loading) {
     return (

@@ -1,12 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appLocaleLanguage } from './appLocaleLanguage';
 import { openStoreListing } from './openStoreListing';
 import { messageFor, type VersionPolicy } from './ServiceStateConfig';
 import { WordWrapText } from './WordWrapText';
 import { gateColors } from './gateColors';
-
-/** Language code of the app's resolved locale: English (United States) is the only one. */
-export const appLocaleLanguage = 'en';
 
 /**
  * Offers the update to a deprecated build, over the web view. Tapping outside, Back and

@@ -1,0 +1,19 @@
+// The operators' check of a service-state document: `npm run service-state -- check <source>`.
+import { runServiceStateCheck } from './runServiceStateCheck';
+
+runServiceStateCheck(process.argv.slice(2), {
+  env: process.env,
+  fetch,
+  stdout: (line) => process.stdout.write(`${line}\n`),
+  stderr: (line) => process.stderr.write(`${line}\n`),
+}).then(
+  (status) => {
+    process.exitCode = status;
+  },
+  (error: unknown) => {
+    process.stderr.write(
+      `service-state: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exitCode = 2;
+  },
+);

@@ -1,0 +1,77 @@
+import { buildSettings } from '../../config/buildSettings';
+import { checkServiceState, outcomeLine } from './checkServiceState';
+import { parseCheckArguments, UsageError } from './parseCheckArguments';
+import { readDocumentSource, SourceError } from './readDocumentSource';
+
+export const USAGE = `Usage: npm run service-state -- check <file or address> [--build N]
+
+Checks a service-state document before it is published: parses it with the app's own parser and
+prints one line with what a page of build N would show:
+
+  loaded: web view
+  loaded: web view + update dialog
+  loaded: maintenance
+  loaded: update required
+  failed: <what is wrong, with the member's path>
+
+<file or address>  a file (read as UTF-8, as the app reads a response whose content type names no
+                   charset), or an https:// address fetched once as the app fetches it (decoded by
+                   the charset of its content type; the status is not looked at). http://
+                   addresses are accepted too, for local testing.
+--build N          the version code to decide for; without it, the build number of the app
+                   config (TAVRELLE_BUILD_NUMBER, or its placeholder).
+--help, -h         this text.
+
+Warnings (a message table without "default", a message or text a screen would miss, a status
+other than 2xx) go to standard error and do not fail the check.
+
+Exit status: 0 when the document loads, 1 when it does not, 2 for a command line it cannot run.`;
+
+export interface CheckIo {
+  /** Build settings are read from here, as the app config reads them. */
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly fetch: typeof fetch;
+  readonly stdout: (line: string) => void;
+  readonly stderr: (line: string) => void;
+}
+
+function defaultBuildNumber(env: CheckIo['env']): bigint {
+  try {
+    return BigInt(buildSettings({ ...env }).buildNumber);
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Runs the checker's command line; answers the exit status. */
+export async function runServiceStateCheck(argv: readonly string[], io: CheckIo): Promise<number> {
+  let source: string;
+  let buildNumber: bigint;
+  try {
+    const parsed = parseCheckArguments(argv);
+    if (parsed.kind === 'help') {
+      io.stdout(USAGE);
+      return 0;
+    }
+    source = parsed.source;
+    buildNumber = parsed.buildNumber ?? defaultBuildNumber(io.env);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    io.stderr(`service-state: ${error.message}`);
+    io.stderr('Try: npm run service-state -- --help');
+    return 2;
+  }
+  try {
+    const document = await readDocumentSource(source, io.fetch);
+    const outcome = checkServiceState(document.body, document.contentType, buildNumber);
+    for (const warning of [...document.warnings, ...outcome.warnings]) {
+      io.stderr(`warning: ${warning}`);
+    }
+    io.stdout(outcomeLine(outcome));
+    return outcome.kind === 'loaded' ? 0 : 1;
+  } catch (error) {
+    if (!(error instanceof SourceError)) throw error;
+    io.stdout(`failed: ${error.message}`);
+    return 1;
+  }
+}
