@@ -4,6 +4,7 @@ import { type AddressInfo } from 'node:net';
 import { FakeWebViewController } from '../../test/fakes/webView';
 import { ControllerFuture } from '../webview/ControllerFuture';
 import { type LinkTarget } from './LinkTarget';
+import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
 /** A screen as the link handlers see it, with a controller future the test completes. */
 export interface TestScreen extends LinkTarget {
@@ -18,17 +19,7 @@ export function createScreen(): TestScreen {
 export function createController(): FakeWebViewController {
   return new FakeWebViewController({
     initialUrl: 'https://www.tavrelle.example',
-    settings: {
-      useShouldOverrideUrlLoading: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      supportMultipleWindows: true,
-      mediaPlaybackRequiresUserGesture: false,
-      allowsInlineMediaPlayback: true,
-      shouldPrintBackgrounds: true,
-      overScrollColor: 0xff101322,
-      verticalScrollbarPosition: 2,
-      applicationNameForUserAgent: 'Tavrelle(app; android; 1.0.0)',
-    },
+    settings: testWebViewSettings,
   });
 }
 

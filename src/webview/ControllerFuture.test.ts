@@ -1,17 +1,8 @@
 import { FakeWebViewController } from '../../test/fakes/webView';
 import { ControllerFuture } from './ControllerFuture';
+import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
-const settings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowsInlineMediaPlayback: true,
-  shouldPrintBackgrounds: true,
-  overScrollColor: 0xff101322,
-  verticalScrollbarPosition: 2,
-  applicationNameForUserAgent: 'Tavrelle(app; android; 1.0.0)',
-};
+const settings = testWebViewSettings;
 
 function controller(initialUrl: string) {
   return new FakeWebViewController({ initialUrl, settings });

@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
-import { type WebViewSettings } from '../platform/webView';
 import { DialogHost } from './DialogHost';
 import { onCreateWindow } from './newWindowDecision';
 import { NewWindowDialogHost } from './NewWindowDialogHost';
+import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowsInlineMediaPlayback: true,
-  shouldPrintBackgrounds: true,
-  overScrollColor: 0xff101322,
-  verticalScrollbarPosition: 2,
-  applicationNameForUserAgent: 'Tavrelle(app; android; 1.2.3)',
-};
+const settings = testWebViewSettings;
 
 const EVENT = 'https://www.tavrelle.example/event/1';
 

@@ -1,20 +1,11 @@
 import { type BridgeContext, type BridgeHost } from '../../src/bridge/BridgeFunction';
 import { ServerEnv } from '../../src/environment/ServerEnv';
-import { type WebViewController, type WebViewSettings } from '../../src/platform/webView';
+import { type WebViewController } from '../../src/platform/webView';
 import { RemoteConfigHolder } from '../../src/shell/RemoteConfigHolder';
 import { FakeWebViewController } from './webView';
+import { testWebViewSettings } from '../fixtures/webViewSettings';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowsInlineMediaPlayback: true,
-  shouldPrintBackgrounds: true,
-  overScrollColor: 0xff101322,
-  verticalScrollbarPosition: 2,
-  applicationNameForUserAgent: 'Tavrelle(app; test; 1.2.3)',
-};
+const settings = testWebViewSettings;
 
 /** A web view as the fake component creates it, for tests that need no rendered screen. */
 export function fakeWebViewController(initialUrl = ServerEnv.product.webOrigin) {

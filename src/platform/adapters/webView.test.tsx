@@ -3,13 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { type WebViewProps } from 'react-native-webview';
 
 import { installFakePlatform } from '../../../test/fakePlatform';
-import {
-  type NavigationDecision,
-  type WebViewCallbacks,
-  type WebViewController,
-  type WebViewSettings,
-} from '../webView';
+import { type NavigationDecision, type WebViewCallbacks, type WebViewController } from '../webView';
 import { webView } from './webView';
+import { testWebViewSettings } from '../../../test/fixtures/webViewSettings';
 
 interface MockNativeWebView {
   props: WebViewProps | undefined;
@@ -49,17 +45,7 @@ const { mockNative } = jest.requireMock<{ mockNative: MockNativeWebView }>('reac
 
 const origin = 'https://www.tavrelle.example';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowsInlineMediaPlayback: true,
-  shouldPrintBackgrounds: true,
-  overScrollColor: 0xff101322,
-  verticalScrollbarPosition: 2,
-  applicationNameForUserAgent: 'Tavrelle(app; android; 1.4.0)',
-};
+const settings = testWebViewSettings;
 
 function fakeCallbacks(decision: NavigationDecision = 'allow') {
   return {
@@ -128,7 +114,7 @@ test('the web view is reported once, with the initial address and the settings',
     setSupportMultipleWindows: true,
     mediaPlaybackRequiresUserAction: false,
     allowsInlineMediaPlayback: true,
-    applicationNameForUserAgent: 'Tavrelle(app; android; 1.4.0)',
+    applicationNameForUserAgent: 'Tavrelle(app; android; 1.0.0)',
   });
   expect(native().injectedJavaScriptBeforeContentLoaded).toContain('TavrelleBridge');
 });
