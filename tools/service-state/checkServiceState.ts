@@ -1,6 +1,7 @@
 import { charsetOf, decodeResponseBody } from '../../src/gate/decodeResponseBody';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
 import { readServiceState } from '../../src/gate/readServiceState';
+import { errorMessage } from './errorMessage';
 import { gateDecision, type GateDecision } from './gateDecision';
 import { messageWarnings } from './messageWarnings';
 
@@ -23,18 +24,14 @@ function loadProblem(body: Uint8Array, contentType: string | null): string {
   try {
     text = decodeResponseBody(body, contentType);
   } catch (error) {
-    return `(document) cannot be decoded: ${messageOf(error)}`;
+    return `(document) cannot be decoded: ${errorMessage(error)}`;
   }
   try {
     parseServiceStateConfig(text);
   } catch (error) {
-    return messageOf(error);
+    return errorMessage(error);
   }
   return '(document) is not loaded by the app';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Korean texts served as ISO-8859-1 decode, and show, as the bytes' Latin-1 characters. */

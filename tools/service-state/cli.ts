@@ -1,4 +1,5 @@
 // The operators' check of a service-state document: `npm run service-state -- check <source>`.
+import { errorMessage } from './errorMessage';
 import { runServiceStateCheck } from './runServiceStateCheck';
 
 runServiceStateCheck(process.argv.slice(2), {
@@ -11,9 +12,7 @@ runServiceStateCheck(process.argv.slice(2), {
     process.exitCode = status;
   },
   (error: unknown) => {
-    process.stderr.write(
-      `service-state: ${error instanceof Error ? error.message : String(error)}\n`,
-    );
+    process.stderr.write(`service-state: ${errorMessage(error)}\n`);
     process.exitCode = 2;
   },
 );

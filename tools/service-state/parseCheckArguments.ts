@@ -1,28 +1,9 @@
+import { parseBuildNumber, UsageError } from './buildNumberArgument';
 import { sourceKind } from './readDocumentSource';
 
 export type CheckArguments =
   | { readonly kind: 'help' }
   | { readonly kind: 'check'; readonly source: string; readonly buildNumber: bigint | undefined };
-
-/** A command line the checker cannot run. */
-export class UsageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UsageError';
-  }
-}
-
-const INT64_MAX = 2n ** 63n - 1n;
-
-/** A version code as the app takes its own: decimal digits only, within the signed 64-bit range. */
-export function parseBuildNumber(text: string, what: string): bigint {
-  if (!/^[0-9]+$/.test(text)) {
-    throw new UsageError(`${what} must be a whole number (a version code), not "${text}"`);
-  }
-  const value = BigInt(text);
-  if (value > INT64_MAX) throw new UsageError(`${what} is out of the 64-bit range: ${text}`);
-  return value;
-}
 
 /** `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. */
 export function parseCheckArguments(argv: readonly string[]): CheckArguments {

@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
+import { errorMessageWithCause } from './errorMessage';
+
 /** A document as the checker received it: the bytes, and what the host said about them. */
 export interface ReceivedDocument {
   readonly body: Uint8Array;
@@ -22,13 +24,6 @@ export function sourceKind(source: string): 'address' | 'file' | 'unsupported' {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(source) ? 'unsupported' : 'file';
 }
 
-function causeOf(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  // Node's fetch says only "fetch failed"; the reason is in its cause.
-  const cause: unknown = error.cause;
-  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
-}
-
 /**
  * One GET, as the app sends it: no header of its own, redirects followed, and the status not
  * looked at. A status other than 2xx is only worth a warning.
@@ -40,7 +35,7 @@ async function fetchDocument(address: string, fetchImpl: typeof fetch): Promise<
     response = await fetchImpl(address);
     body = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new SourceError(`cannot fetch ${address}: ${causeOf(error)}`);
+    throw new SourceError(`cannot fetch ${address}: ${errorMessageWithCause(error)}`);
   }
   const warnings = response.ok
     ? []
@@ -55,7 +50,7 @@ async function readDocumentFile(path: string): Promise<ReceivedDocument> {
   try {
     return { body: new Uint8Array(await readFile(path)), contentType: null, warnings: [] };
   } catch (error) {
-    throw new SourceError(`cannot read ${path}: ${causeOf(error)}`);
+    throw new SourceError(`cannot read ${path}: ${errorMessageWithCause(error)}`);
   }
 }
 

@@ -1,6 +1,6 @@
-import { buildSettings } from '../../config/buildSettings';
 import { checkServiceState, outcomeLine } from './checkServiceState';
-import { parseCheckArguments, UsageError } from './parseCheckArguments';
+import { appConfigBuildNumber, UsageError } from './buildNumberArgument';
+import { parseCheckArguments } from './parseCheckArguments';
 import { readDocumentSource, SourceError } from './readDocumentSource';
 
 export const USAGE = `Usage: npm run service-state -- check <file or address> [--build N]
@@ -35,14 +35,6 @@ export interface CheckIo {
   readonly stderr: (line: string) => void;
 }
 
-function defaultBuildNumber(env: CheckIo['env']): bigint {
-  try {
-    return BigInt(buildSettings({ ...env }).buildNumber);
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
-  }
-}
-
 /** Runs the checker's command line; answers the exit status. */
 export async function runServiceStateCheck(argv: readonly string[], io: CheckIo): Promise<number> {
   let source: string;
@@ -54,7 +46,7 @@ export async function runServiceStateCheck(argv: readonly string[], io: CheckIo)
       return 0;
     }
     source = parsed.source;
-    buildNumber = parsed.buildNumber ?? defaultBuildNumber(io.env);
+    buildNumber = parsed.buildNumber ?? appConfigBuildNumber(io.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.stderr(`service-state: ${error.message}`);
