@@ -15,7 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tavrelle',
   version: settings.version,
   orientation: 'default',
-  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   platforms: ['android'],
   android: {
