@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
+    // The template asks to draw over other apps; the app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     // The service's pages and the short links open the app; the router receives path and query.
     intentFilters: [settings.serviceWebHost, settings.dynamicLinkDomain].map((host) => ({
       action: 'VIEW',
