@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
-import { Text as MockText } from 'react-native';
+import { StyleSheet, Text as MockText, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import {
@@ -11,6 +12,19 @@ import {
 import { toPackageInfo } from '../environment/PackageInfo';
 import { ServerEnv } from '../environment/ServerEnv';
 import { Router } from './Router';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function renderRouter(initialLink: string | null) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Router initialLink={initialLink} />
+    </SafeAreaProvider>,
+  );
+}
 
 const mounts: string[] = [];
 
@@ -43,7 +57,7 @@ beforeEach(() => {
 });
 
 test('a new query keeps the page; a new path builds a new page tree', () => {
-  render(<Router initialLink="/a/b?x=1" />);
+  renderRouter('/a/b?x=1');
   expect(mounts).toEqual(['https://www.tavrelle.example/a/b?x=1']);
   expect(fake.logSink.linesStartingWith('initial config ')).toEqual([
     'initial config ServerEnv.product',
@@ -62,7 +76,7 @@ test('a new query keeps the page; a new path builds a new page tree', () => {
 });
 
 test('each page build tags analytics with the environment and clears the user id', () => {
-  render(<Router initialLink="/a" />);
+  renderRouter('/a');
   act(() => fake.incomingLinks.open('/b'));
   expect(fake.firebaseAnalytics.callsTo('setUserProperty')).toEqual([
     ['serverEnv', 'product'],
@@ -77,24 +91,35 @@ test.each([
 ])('a %sx%s window allows %s orientations', (width, height, expected) => {
   mockWindow.width = width;
   mockWindow.height = height;
-  render(<Router initialLink="/" />);
+  renderRouter('/');
   expect(fake.orientation.last()).toBe(expected);
 });
 
 test('system bars are set once per page app', () => {
-  render(<Router initialLink="/" />);
+  renderRouter('/');
   act(() => fake.incomingLinks.open('/other'));
   expect(fake.systemBars.callsTo('setLightContent')).toHaveLength(1);
 });
 
 test('a location with seven segments shows the not-found screen, whose Home goes to "/"', () => {
-  render(<Router initialLink="/1/2/3/4/5/6/7" />);
+  renderRouter('/1/2/3/4/5/6/7');
   screen.getByText('Page Not Found');
   fireEvent.press(screen.getByText('Home'));
   screen.getByText('page https://www.tavrelle.example?');
 });
 
 test('"/link" shows the same page as "/"', () => {
-  render(<Router initialLink="/link?campaign=x" />);
+  renderRouter('/link?campaign=x');
   screen.getByText('page https://www.tavrelle.example?');
+});
+
+test('the navigation bar is painted black behind the bottom inset', () => {
+  renderRouter('/');
+  const backdrop = screen.UNSAFE_getAllByType(View).find((view) => {
+    const style = StyleSheet.flatten(view.props.style);
+    return style?.backgroundColor === '#000000';
+  });
+  expect(StyleSheet.flatten(backdrop?.props.style)).toEqual(
+    expect.objectContaining({ position: 'absolute', bottom: 0, height: 34 }),
+  );
 });

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../crash/ErrorBoundary';
 import { appEnvironment } from '../environment/AppEnvironment';
 import { platform } from '../platform';
 import { AppConfig } from './AppConfig';
 import { AppConfigScope } from './AppConfigScope';
+import { NavigationBarBackdrop } from './NavigationBarBackdrop';
 import { PageScopeHost } from './PageScopeHost';
 
 function pathOf(location: string): string {
@@ -36,5 +38,12 @@ export function PageApp({ location }: { location: string }) {
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
-  return tree;
+  return (
+    <View style={styles.page}>
+      {tree}
+      <NavigationBarBackdrop />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { start } from '../crash/guardedContext';
 import { main } from '../launch_app';
@@ -34,7 +34,8 @@ export function RootApp() {
   const shell = useSyncExternalStore(appShell.subscribe, appShell.snapshot);
   if (shell === null) return null;
   return (
-    <SafeAreaProvider>
+    // The metrics known at launch let the first frame be drawn without waiting for the insets.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ShellFrame>{shell}</ShellFrame>
     </SafeAreaProvider>
   );
