@@ -6,6 +6,7 @@ import { openChannelPage } from '../test/chromium/channelPage';
 import { launchChromium } from '../test/chromium/launchChromium';
 import { htmlPage, startPageServer } from '../test/chromium/pageServer';
 import { installFakePlatform } from '../test/fakePlatform';
+import { median } from './median';
 
 const WARM_UP = 50;
 const ROUNDS = 1000;
@@ -59,14 +60,6 @@ const OVERLAPPING_CALLS = `
     return performance.now() - start;
   })()
 `;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 test('bridge round trip', async () => {
   installFakePlatform();

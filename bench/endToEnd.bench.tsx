@@ -3,6 +3,7 @@
 import { eventually } from '../e2e/eventually';
 import { startHarness, type Harness } from '../e2e/harness';
 import { coverShown } from '../e2e/screenText';
+import { median } from './median';
 
 const RUNS = 7;
 
@@ -15,14 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 test('launch to uncovered page', async () => {
   if (harness === undefined) throw new Error('the harness did not start');

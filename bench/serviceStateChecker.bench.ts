@@ -2,6 +2,7 @@
 // Time the operators' checker takes for one document: decoding, the app's parser, the gate's
 // decision and the message warnings, for a typical document and for a very large one.
 import { checkServiceState } from '../tools/service-state/checkServiceState';
+import { median } from './median';
 
 const WARM_UP = 30;
 const RUNS = 300;
@@ -35,14 +36,6 @@ function documentBytes(languages: number): Uint8Array {
     maintenance: { underMaintenance: false, message: maintenanceTable(languages) },
   };
   return new TextEncoder().encode(JSON.stringify(document));
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function timeCheck(body: Uint8Array): number {

@@ -1,14 +1,9 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../test/chromium/launchChromium';
+import { chromiumArgs, chromiumPath } from '../test/chromium/launchChromium';
 
 const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...chromiumArgs,
   // The app's web views play media without a user gesture; Chromium decides it for all pages.
   '--autoplay-policy=no-user-gesture-required',
 ];

@@ -14,23 +14,14 @@ import { launchBrowser } from '../launchBrowser';
 import { htmlDocument, PageServer } from '../pageServer';
 import { type ChromiumWebView } from './ChromiumWebView';
 import { ChromiumWebViewPort } from './ChromiumWebViewPort';
+import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
 jest.setTimeout(20000);
 
 const origin = 'https://www.tavrelle.example';
 const appName = 'Tavrelle(app; android; 1.2.3)';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowsInlineMediaPlayback: true,
-  shouldPrintBackgrounds: true,
-  overScrollColor: 0xff101322,
-  verticalScrollbarPosition: 2,
-  applicationNameForUserAgent: appName,
-};
+const settings: WebViewSettings = { ...testWebViewSettings, applicationNameForUserAgent: appName };
 
 const LINKS = `
   <a id="next" href="/next">next</a>

@@ -5,7 +5,8 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 const NOT_FOUND = 'Chromium not found: run `apt-get install -y chromium` or set CHROMIUM_PATH';
 
-const ARGS = [
+/** Flags for Chromium on a machine with no network beyond loopback. */
+export const chromiumArgs = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -52,7 +53,7 @@ export async function launchChromium(): Promise<LaunchedChromium> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: true,
-      args: ARGS,
+      args: chromiumArgs,
     });
     return {
       context,
