@@ -1,16 +1,7 @@
 import { appleAuthAndroid } from '@invertase/react-native-apple-authentication';
 
 import { type AppleIdCredential, type AppleSignInPort } from '../apple';
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { field, text } from './nativeResult';
 
 /**
  * Reads the library's Android answer. Sign in with Apple on the web hands the user over only inside

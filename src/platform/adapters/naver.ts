@@ -2,16 +2,7 @@ import NaverLogin from '@react-native-seoul/naver-login';
 
 import { settings } from '../../settings';
 import { type NaverAccessToken, type NaverLoginResult, type NaverPort } from '../naver';
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { field, text } from './nativeResult';
 
 let initialized = false;
 /** The token of the last successful sign-in: the library hands it over only with the sign-in. */
