@@ -18,6 +18,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // An adapter test installs its native recorder first, then loads the library with require().
+    files: ['src/platform/adapters/**/*.test.ts', 'src/platform/adapters/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // App code reaches native libraries only through its ports.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/settings.ts'],

@@ -1,21 +1,21 @@
-import * as SecureStore from 'expo-secure-store';
+import { installExpoModule } from '../../../test/nativeModules';
+import { type SecureStorePort } from '../secureStore';
 
-import { secureStore } from './secureStore';
-
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
-    setItemAsync: jest.fn((key: string, value: string) => {
-      values.set(key, value);
-      return Promise.resolve();
-    }),
-    deleteItemAsync: jest.fn((key: string) => {
-      values.delete(key);
-      return Promise.resolve();
-    }),
-  };
+// The native store: an encrypted map on Android; here a map whose writes can be refused.
+const kept = new Map<string, string>();
+const native = installExpoModule('ExpoSecureStore', {
+  getValueWithKeyAsync: (key: string) => Promise.resolve(kept.get(key) ?? null),
+  setValueWithKeyAsync: (value: string, key: string) => {
+    kept.set(key, value);
+    return Promise.resolve();
+  },
+  deleteValueWithKeyAsync: (key: string) => {
+    kept.delete(key);
+    return Promise.resolve();
+  },
 });
+
+const { secureStore } = require('./secureStore') as { secureStore: SecureStorePort };
 
 test('a kept text reads back; a missing one reads as undefined', async () => {
   await expect(secureStore.getItem('autoLoginKey')).resolves.toBeUndefined();
@@ -23,9 +23,16 @@ test('a kept text reads back; a missing one reads as undefined', async () => {
   await expect(secureStore.getItem('autoLoginKey')).resolves.toBe('k');
   await expect(secureStore.removeItem('autoLoginKey')).resolves.toBe(true);
   await expect(secureStore.getItem('autoLoginKey')).resolves.toBeUndefined();
+  expect(native.callsTo('setValueWithKeyAsync')[0]?.slice(0, 2)).toEqual(['k', 'autoLoginKey']);
 });
 
 test('a write the store refuses fails instead of answering', async () => {
-  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  native.answer('setValueWithKeyAsync', () => Promise.reject(new Error('keystore locked')));
   await expect(secureStore.setItem('autoLoginKey', 'k')).rejects.toThrow('keystore locked');
+});
+
+test('the library refuses a key it cannot store before anything reaches the native store', async () => {
+  const before = native.calls.length;
+  await expect(secureStore.setItem('auto login key', 'k')).rejects.toThrow(/Invalid key/);
+  expect(native.calls).toHaveLength(before);
 });

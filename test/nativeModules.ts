@@ -1,0 +1,129 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { CallRecorder } from './fakes/recorder';
+
+/**
+ * Recorders that stand in for the native half of a library, so that an adapter's test runs the
+ * library's real JavaScript (validators, marshalling, event routing) and sees what would have
+ * crossed to Android.
+ *
+ * A library usually looks its native module up when it is first imported, so install the recorder
+ * before that: call these at the top level of a test file (they run before any later `require`),
+ * and load the library with `require` afterwards, or import it from a module imported after the
+ * one that installs the recorder.
+ */
+
+/** How a recorded native method answers: a value, a Promise, or a function of the arguments. */
+export type NativeMethod = (...args: never[]) => unknown;
+
+export type NativeMethods = Record<string, NativeMethod>;
+
+/** Records every call to a native module and answers it with the test's implementation. */
+export class NativeModuleRecorder<Methods extends NativeMethods = NativeMethods> {
+  readonly recorder = new CallRecorder();
+  readonly module: Record<string, unknown>;
+
+  constructor(
+    readonly name: string,
+    private implementations: Methods,
+    constants: Record<string, unknown> = {},
+    target: Record<string, unknown> = {},
+  ) {
+    this.module = target;
+    Object.assign(target, constants);
+    for (const method of Object.keys(implementations)) {
+      target[method] = (...args: unknown[]) => {
+        this.recorder.record(method, ...args);
+        return (this.implementations[method] as (...values: unknown[]) => unknown)(...args);
+      };
+    }
+  }
+
+  /** Replaces how one method answers from now on (the call is still recorded). */
+  answer<K extends keyof Methods & string>(method: K, implementation: Methods[K]): void {
+    this.implementations = { ...this.implementations, [method]: implementation };
+  }
+
+  callsTo(method: keyof Methods & string): unknown[][] {
+    return this.recorder.callsTo(method);
+  }
+
+  get calls(): CallRecorder['calls'] {
+    return this.recorder.calls;
+  }
+}
+
+/**
+ * Installs a recorder as a React Native native module (`NativeModules.<name>`). Turbo modules
+ * resolve through the same table in tests, because no turbo-module proxy exists under Jest.
+ * Event-emitting modules get `addListener`/`removeListeners` unless the test gives its own.
+ */
+export function installNativeModule<Methods extends NativeMethods>(
+  name: string,
+  methods: Methods,
+  constants: Record<string, unknown> = {},
+): NativeModuleRecorder<Methods> {
+  const withListeners = {
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+    ...methods,
+  };
+  const recorder = new NativeModuleRecorder(name, withListeners, constants);
+  Object.defineProperty(NativeModules, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => recorder.module,
+  });
+  return recorder as unknown as NativeModuleRecorder<Methods>;
+}
+
+/** Sends an event from "native" to the JavaScript listeners of a React Native event emitter. */
+export function emitNativeEvent(eventName: string, payload: unknown): void {
+  DeviceEventEmitter.emit(eventName, payload);
+}
+
+interface ExpoGlobal {
+  NativeModule: new () => Record<string, unknown>;
+}
+
+type ModuleLookup = (moduleName: string) => unknown;
+
+interface ExpoModulesCoreLookups {
+  requireNativeModule: ModuleLookup;
+  requireOptionalNativeModule: ModuleLookup;
+}
+
+const expoRecorders = new Map<string, NativeModuleRecorder>();
+
+/** Routes the Expo module look-ups of this test file through the installed recorders first. */
+function routeExpoLookups(): void {
+  const core = jest.requireMock<ExpoModulesCoreLookups & { routedToRecorders?: boolean }>(
+    'expo-modules-core',
+  );
+  if (core.routedToRecorders) {
+    return;
+  }
+  const required = core.requireNativeModule;
+  const optional = core.requireOptionalNativeModule;
+  core.requireNativeModule = (moduleName) =>
+    expoRecorders.get(moduleName)?.module ?? required(moduleName);
+  core.requireOptionalNativeModule = (moduleName) =>
+    expoRecorders.get(moduleName)?.module ?? optional(moduleName);
+  core.routedToRecorders = true;
+}
+
+/**
+ * Installs a recorder as an Expo native module: `requireNativeModule(name)` returns it (an
+ * instance of Expo's `NativeModule`, so it can also emit events with `emit`).
+ */
+export function installExpoModule<Methods extends NativeMethods>(
+  name: string,
+  methods: Methods,
+  constants: Record<string, unknown> = {},
+): NativeModuleRecorder<Methods> {
+  routeExpoLookups();
+  const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
+  const recorder = new NativeModuleRecorder(name, methods, constants, new expo.NativeModule());
+  expoRecorders.set(name, recorder as unknown as NativeModuleRecorder);
+  return recorder;
+}
