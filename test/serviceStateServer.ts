@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 export interface ServedResponse {
@@ -8,6 +8,12 @@ export interface ServedResponse {
   body: string | Uint8Array;
   /** When given, the response is sent only once this settles. */
   hold?: Promise<void>;
+  /** Accepts the request and never answers it. */
+  stall?: boolean;
+  /** Headers to send besides the content type. */
+  headers?: Record<string, string>;
+  /** Sends the body in chunks of this many bytes, one every `intervalMs`, without a length. */
+  trickle?: { bytes: number; intervalMs: number };
 }
 
 export interface ReceivedRequest {
@@ -34,10 +40,13 @@ export class ServiceStateServer {
     this.arrivalWaiters.splice(0).forEach((wake) => wake());
     const served = this.queued.shift() ?? this.standing;
     const send = () => {
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...served.headers };
       if (served.contentType !== undefined) headers['content-type'] = served.contentType;
-      response.writeHead(served.status ?? 200, headers).end(served.body);
+      response.writeHead(served.status ?? 200, headers);
+      if (served.trickle === undefined) response.end(served.body);
+      else trickle(response, Buffer.from(served.body), served.trickle);
     };
+    if (served.stall === true) return;
     if (served.hold === undefined) send();
     else void served.hold.then(send);
   });
@@ -76,6 +85,28 @@ export class ServiceStateServer {
       this.server.close((error) => (error ? reject(error) : resolve()));
     });
   }
+}
+
+/** Writes a body a few bytes at a time; stops when the client goes away. */
+function trickle(
+  response: ServerResponse,
+  body: Buffer,
+  { bytes, intervalMs }: { bytes: number; intervalMs: number },
+): void {
+  let offset = 0;
+  const timer = setInterval(() => {
+    if (response.destroyed) {
+      clearInterval(timer);
+      return;
+    }
+    response.write(body.subarray(offset, offset + bytes));
+    offset += bytes;
+    if (offset >= body.length) {
+      clearInterval(timer);
+      response.end();
+    }
+  }, intervalMs);
+  response.on('close', () => clearInterval(timer));
 }
 
 /** An address on loopback where nothing listens, for refused connections. */

@@ -21,8 +21,11 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
+/** Short enough for a test to wait it out; the production limit is 10 s. */
+const testLimits = { timeLimitMs: 400, sizeLimit: 1024 * 1024 };
+
 function load(url = server.url): Promise<ServiceState> {
-  return new ServiceStateRepository(new AppConfig(testServerEnv(url))).load();
+  return new ServiceStateRepository(new AppConfig(testServerEnv(url)), testLimits).load();
 }
 
 function loadedConfig(state: ServiceState) {
@@ -30,7 +33,7 @@ function loadedConfig(state: ServiceState) {
   return state.config;
 }
 
-test('one GET of the environment document, with no header of the app', async () => {
+test('one GET of the environment document, which no cache may answer', async () => {
   server.serve({ contentType: 'application/json', body: serviceStateJson({ expired: 77 }) });
   const state = await load();
   expect(loadedConfig(state).expired.android).toBe(77n);
@@ -38,7 +41,8 @@ test('one GET of the environment document, with no header of the app', async () 
   const [request] = server.requests;
   expect(request?.method).toBe('GET');
   expect(request?.path).toBe('/static/service-state.json');
-  // Only what the HTTP client itself sends.
+  expect(request?.headers['cache-control']).toBe('no-cache, no-store');
+  // Besides the cache rule, only what the HTTP client itself sends.
   const clientHeaders = [
     'host',
     'connection',
@@ -47,6 +51,7 @@ test('one GET of the environment document, with no header of the app', async () 
     'sec-fetch-mode',
     'user-agent',
     'accept-encoding',
+    'cache-control',
   ];
   expect(
     Object.keys(request?.headers ?? {}).filter((name) => !clientHeaders.includes(name)),
@@ -94,14 +99,18 @@ test('a document served as ISO-8859-1 is read byte by byte: texts garbled, value
   );
 });
 
-test('a Latin-1 document named ISO-8859-1 keeps its accented letters', async () => {
-  // Every character outside Latin-1 escaped, so that the whole text has a Latin-1 form.
-  const text = serviceStateJson()
-    .replace(fixtureTexts.expiredTitle, 'Mise à jour requise')
+/** A document whose expired title is `title`, every character outside Latin-1 escaped. */
+function latin1Document(title: string): string {
+  return serviceStateJson()
+    .replace(fixtureTexts.expiredTitle, title)
     .replace(
       /[^\u0000-\u00ff]/g,
       (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
     );
+}
+
+test('a Latin-1 document named ISO-8859-1 keeps its accented letters', async () => {
+  const text = latin1Document('Mise à jour requise');
   server.serve({
     contentType: 'application/json; charset=latin1',
     body: Buffer.from(text, 'latin1'),
@@ -113,14 +122,30 @@ test('a Latin-1 document named ISO-8859-1 keeps its accented letters', async () 
 test.each([
   ['an unknown charset', 'application/json; charset=shift_jis', Buffer.from(serviceStateJson())],
   ['bytes that are not UTF-8', 'application/json', Buffer.from([0x7b, 0xff, 0x7d])],
-  [
-    'a Latin-1 body without charset',
-    undefined,
-    Buffer.from(serviceStateJson().replace(fixtureTexts.expiredTitle, 'é'), 'latin1'),
-  ],
 ])('%s fails the load', async (_name, contentType, body) => {
   server.serve({ contentType, body });
   expect((await load()).kind).toBe('Failed');
+});
+
+test.each([
+  ['no content type', undefined],
+  ['a content type without charset', 'application/json'],
+])('a Latin-1 body with %s is read as ISO-8859-1', async (_name, contentType) => {
+  server.serve({
+    contentType,
+    body: Buffer.from(latin1Document('Café'), 'latin1'),
+  });
+  const config = loadedConfig(await load());
+  expect(messageFor(config.expired.message, 'default').title).toBe('Café');
+});
+
+test('a document saved with a byte-order mark loads', async () => {
+  server.serve({
+    contentType: 'application/json',
+    body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(serviceStateJson(), 'utf8')]),
+  });
+  const config = loadedConfig(await load());
+  expect(messageFor(config.expired.message, 'default').title).toBe(fixtureTexts.expiredTitle);
 });
 
 test('a refused connection fails the load, and nothing is logged or reported', async () => {
@@ -132,4 +157,58 @@ test('a refused connection fails the load, and nothing is logged or reported', a
 test('a network failure of the HTTP client fails the load', async () => {
   fake.http.failWith = new TypeError('Network request failed');
   expect((await load()).kind).toBe('Failed');
+});
+
+/** A valid document padded with spaces to exactly `size` bytes. */
+function paddedDocument(size: number): Buffer {
+  const text = serviceStateJson();
+  return Buffer.concat([
+    Buffer.from(text, 'utf8'),
+    Buffer.alloc(size - Buffer.byteLength(text), ' '),
+  ]);
+}
+
+describe('limits', () => {
+  test('a host that accepts and never answers fails the load at the time limit', async () => {
+    server.serve({ stall: true, body: '' });
+    expect((await load()).kind).toBe('Failed');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a body that trickles past the time limit fails the load, however steadily it comes', async () => {
+    // One byte every 20 ms: the connection is never idle, but the whole body needs seconds.
+    server.serve({
+      contentType: 'application/json',
+      body: serviceStateJson(),
+      trickle: { bytes: 1, intervalMs: 20 },
+    });
+    expect((await load()).kind).toBe('Failed');
+  });
+
+  test('a body that trickles in within the time limit loads', async () => {
+    const body = Buffer.from(serviceStateJson(), 'utf8');
+    server.serve({
+      contentType: 'application/json',
+      body,
+      trickle: { bytes: Math.ceil(body.length / 4), intervalMs: 20 },
+    });
+    expect((await load()).kind).toBe('Loaded');
+  });
+
+  test.each([
+    ['with its length declared', undefined],
+    ['sent in chunks without a length', { bytes: 64 * 1024, intervalMs: 1 }],
+  ])('a 2 MiB document %s fails the load', async (_name, trickle) => {
+    server.serve({
+      contentType: 'application/json',
+      body: paddedDocument(2 * 1024 * 1024),
+      trickle,
+    });
+    expect((await load()).kind).toBe('Failed');
+  });
+
+  test('a document of exactly 1 MiB loads', async () => {
+    server.serve({ contentType: 'application/json', body: paddedDocument(1024 * 1024) });
+    expect((await load()).kind).toBe('Loaded');
+  });
 });

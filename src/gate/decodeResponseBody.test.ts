@@ -26,12 +26,39 @@ test.each([
   expect(decodeResponseBody(utf8('점검 중'), contentType)).toBe(expected);
 });
 
+test.each([
+  ['no content type', null, '점검 중'],
+  ['charset utf-8', 'application/json; charset=utf-8', '점검 중'],
+  ['charset US-ASCII', 'application/json; charset=US-ASCII', '점검 중'],
+  [
+    'charset ISO-8859-1',
+    'application/json; charset=iso-8859-1',
+    Buffer.from('점검 중', 'utf8').toString('latin1'),
+  ],
+])('a UTF-8 byte-order mark at the start is skipped (%s)', (_name, contentType, expected) => {
+  const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('점검 중')]);
+  expect(decodeResponseBody(bytes, contentType)).toBe(expected);
+});
+
+test('a byte-order mark after the start is kept', () => {
+  expect(decodeResponseBody(utf8('a\uFEFF'), null)).toBe('a\uFEFF');
+});
+
+test('with no charset named, a body that is not UTF-8 is read as ISO-8859-1', () => {
+  const bytes = new Uint8Array(Buffer.from('Café ÿ', 'latin1'));
+  expect(decodeResponseBody(bytes, 'application/json')).toBe('Café ÿ');
+});
+
+test('US-ASCII is read as UTF-8, so UTF-8 text in a file named ASCII comes out whole', () => {
+  expect(decodeResponseBody(utf8('점검 중'), 'application/json; charset=us-ascii')).toBe('점검 중');
+});
+
 test('an ISO-8859-1 body keeps its accented letters', () => {
   const bytes = new Uint8Array(Buffer.from('Café ÿ', 'latin1'));
   expect(decodeResponseBody(bytes, 'text/plain; charset=ISO-8859-1')).toBe('Café ÿ');
 });
 
-test.each([['shift_jis'], ['us-ascii'], ['utf-16'], ['windows-1252'], ['']])(
+test.each([['shift_jis'], ['utf-16'], ['windows-1252'], ['']])(
   'the charset "%s" is refused',
   (charset) => {
     expect(() => decodeResponseBody(utf8('{}'), `application/json; charset=${charset}`)).toThrow(

@@ -2,6 +2,8 @@
 const DECODERS: Readonly<Record<string, (bytes: Uint8Array) => string>> = {
   'utf-8': decodeUtf8,
   utf8: decodeUtf8,
+  // Every US-ASCII text is UTF-8, and hosts name it for UTF-8 files they did not look into.
+  'us-ascii': decodeUtf8,
   'iso-8859-1': decodeLatin1,
   latin1: decodeLatin1,
 };
@@ -22,19 +24,37 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf] as const;
+
+/** The body without a UTF-8 byte-order mark at its start; editors add one, JSON has no room for it. */
+function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return BYTE_ORDER_MARK.every((byte, index) => bytes[index] === byte) ? bytes.subarray(3) : bytes;
+}
+
+/** With no charset named: UTF-8, in which the document is written, else ISO-8859-1. */
+function decodeUnnamed(bytes: Uint8Array): string {
+  try {
+    return decodeUtf8(bytes);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+}
+
 /**
- * Decodes a response body by the charset its content type names; UTF-8 when it names none, as
- * the document is written in UTF-8. A charset other than UTF-8 or ISO-8859-1 is refused rather
+ * Decodes a response body by the charset its content type names, after a UTF-8 byte-order mark
+ * at the start. With none named, a valid UTF-8 body is read as UTF-8 and any other as
+ * ISO-8859-1. A charset other than UTF-8 (US-ASCII included) or ISO-8859-1 is refused rather
  * than guessed at.
  */
 export function decodeResponseBody(bytes: Uint8Array, contentType: string | null): string {
+  const body = withoutByteOrderMark(bytes);
   const charset = charsetOf(contentType);
-  if (charset === undefined) return decodeUtf8(bytes);
+  if (charset === undefined) return decodeUnnamed(body);
   const decoder = Object.prototype.hasOwnProperty.call(DECODERS, charset.toLowerCase())
     ? DECODERS[charset.toLowerCase()]
     : undefined;
   if (decoder === undefined) throw new Error(`unsupported charset: ${charset}`);
-  return decoder(bytes);
+  return decoder(body);
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {

@@ -1,4 +1,8 @@
-import { parseServiceStateConfig, ServiceStateFormatError } from './parseServiceStateConfig';
+import {
+  MAX_NESTING_DEPTH,
+  parseServiceStateConfig,
+  ServiceStateFormatError,
+} from './parseServiceStateConfig';
 import { messageFor } from './ServiceStateConfig';
 import {
   fixtureTexts,
@@ -211,4 +215,29 @@ test('strings keep escapes and characters outside the basic plane', () => {
   expect(parseServiceStateConfig(text).expired.message.get('default')?.title).toBe(
     '\u{1F600} "새" 버전\n',
   );
+});
+
+/** The fixture document with an extra member holding arrays nested `depth` deep (the document adds one level). */
+function documentNested(depth: number, open = '[', close = ']'): string {
+  return serviceStateJson().replace(/}$/, `,"extra":${open.repeat(depth)}1${close.repeat(depth)}}`);
+}
+
+test.each([
+  ['arrays, far past any stack', documentNested(100_000)],
+  ['arrays, one level past the limit', documentNested(MAX_NESTING_DEPTH)],
+  ['an unclosed run of objects', `{"a":${'{"a":'.repeat(20_000)}`],
+])('a document nested too deeply fails with a message that says so: %s', (_name, text) => {
+  const error = failureOf(text);
+  expect(error.path).toBe('(document)');
+  expect(error.message).toMatch(/^\(document\) is nested too deeply/);
+});
+
+test('a document nested to the limit parses', () => {
+  expect(parseServiceStateConfig(documentNested(MAX_NESTING_DEPTH - 1)).expired.android).toBe(90n);
+});
+
+test('brackets inside strings, escaped quotes included, do not count as nesting', () => {
+  const brackets = `${'[{'.repeat(1000)}\\"${'['.repeat(1000)}`;
+  const text = serviceStateJson().replace(/}$/, `,"extra":"${brackets}"}`);
+  expect(() => parseServiceStateConfig(text)).not.toThrow();
 });

@@ -133,8 +133,43 @@ function maintenancePolicy(document: JsonObject): MaintenancePolicy {
   };
 }
 
+/**
+ * How deep arrays and objects may nest. The parser recurses once per level, and a runtime's stack
+ * gives out somewhere past a few thousand; a document is four levels deep.
+ */
+export const MAX_NESTING_DEPTH = 512;
+
+/** The deepest nesting of arrays and objects in a JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
 /** Reads JSON keeping each number's text, so that 120.0 can be told from 120. */
 function readJson(text: string): unknown {
+  // Checked before parsing: past the parser's stack the only message would be a stack overflow.
+  if (nestingDepth(text) > MAX_NESTING_DEPTH) {
+    throw new ServiceStateFormatError(
+      ROOT,
+      `is nested too deeply: more than ${MAX_NESTING_DEPTH} levels of arrays and objects`,
+    );
+  }
   try {
     // A repeated key takes its last value, as JSON readers commonly do.
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });

@@ -1,4 +1,5 @@
 import { charsetOf, decodeResponseBody } from '../../src/gate/decodeResponseBody';
+import { DOCUMENT_SIZE_LIMIT } from '../../src/gate/downloadServiceStateDocument';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
 import { readServiceState } from '../../src/gate/readServiceState';
 import { errorMessage } from './errorMessage';
@@ -54,6 +55,14 @@ export function checkServiceState(
   contentType: string | null,
   buildNumber: bigint,
 ): CheckOutcome {
+  if (body.length > DOCUMENT_SIZE_LIMIT) {
+    // The app stops reading past the limit, so it never gets to decode such a document.
+    return {
+      kind: 'failed',
+      problem: `(document) is larger than ${DOCUMENT_SIZE_LIMIT} bytes, which the app does not read`,
+      warnings: [],
+    };
+  }
   const state = readServiceState(body, contentType);
   if (state.kind === 'Failed') {
     return { kind: 'failed', problem: loadProblem(body, contentType), warnings: [] };

@@ -1,5 +1,10 @@
 import { readFile } from 'node:fs/promises';
 
+import {
+  documentDownloadLimits,
+  downloadServiceStateDocument,
+  type DownloadLimits,
+} from '../../src/gate/downloadServiceStateDocument';
 import { errorMessageWithCause } from './errorMessage';
 
 /** A document as the checker received it: the bytes, and what the host said about them. */
@@ -25,25 +30,29 @@ export function sourceKind(source: string): 'address' | 'file' | 'unsupported' {
 }
 
 /**
- * One GET, as the app sends it: no header of its own, redirects followed, and the status not
- * looked at. A status other than 2xx is only worth a warning.
+ * One GET, as the app sends it, with the app's own download: no cache, redirects followed, the
+ * app's time and size limits, and the status not looked at. A status other than 2xx is only
+ * worth a warning.
  */
-async function fetchDocument(address: string, fetchImpl: typeof fetch): Promise<ReceivedDocument> {
-  let response: Response;
-  let body: Uint8Array;
+async function fetchDocument(
+  address: string,
+  fetchImpl: typeof fetch,
+  limits: DownloadLimits,
+): Promise<ReceivedDocument> {
+  let document;
   try {
-    response = await fetchImpl(address);
-    body = new Uint8Array(await response.arrayBuffer());
+    document = await downloadServiceStateDocument(fetchImpl, address, limits);
   } catch (error) {
     throw new SourceError(`cannot fetch ${address}: ${errorMessageWithCause(error)}`);
   }
-  const warnings = response.ok
+  const ok = document.status >= 200 && document.status <= 299;
+  const warnings = ok
     ? []
     : [
-        `the server answered HTTP ${response.status}: the app does not look at the status and ` +
+        `the server answered HTTP ${document.status}: the app does not look at the status and ` +
           'reads the body as it is',
       ];
-  return { body, contentType: response.headers.get('content-type'), warnings };
+  return { body: document.body, contentType: document.contentType, warnings };
 }
 
 async function readDocumentFile(path: string): Promise<ReceivedDocument> {
@@ -58,8 +67,9 @@ async function readDocumentFile(path: string): Promise<ReceivedDocument> {
 export function readDocumentSource(
   source: string,
   fetchImpl: typeof fetch,
+  limits: DownloadLimits = documentDownloadLimits,
 ): Promise<ReceivedDocument> {
   return sourceKind(source) === 'address'
-    ? fetchDocument(source, fetchImpl)
+    ? fetchDocument(source, fetchImpl, limits)
     : readDocumentFile(source);
 }

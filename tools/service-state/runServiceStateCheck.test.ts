@@ -16,6 +16,9 @@ interface Run {
   stderr: string[];
 }
 
+/** Short enough for a test to wait it out; the app's limit is 10 s. */
+const testLimits = { timeLimitMs: 400, sizeLimit: 1024 * 1024 };
+
 async function run(
   argv: readonly string[],
   env: Record<string, string | undefined> = {},
@@ -25,6 +28,7 @@ async function run(
   const status = await runServiceStateCheck(argv, {
     env,
     fetch: nodeFetch,
+    downloadLimits: testLimits,
     stdout: (line) => stdout.push(line),
     stderr: (line) => stderr.push(line),
   });
@@ -177,6 +181,49 @@ test('--help explains the lines, the flags and that http:// works for local test
   expect(text).toMatch(/http:\/\/\s+addresses are accepted too, for local testing/);
 });
 
+describe('a file the app would refuse for its form', () => {
+  test('larger than 1 MiB fails', async () => {
+    const path = file('large.json', JSON.stringify(checkerDocument()) + ' '.repeat(1024 * 1024));
+    await expect(run(['check', path])).resolves.toEqual({
+      status: 1,
+      stdout: ['failed: (document) is larger than 1048576 bytes, which the app does not read'],
+      stderr: [],
+    });
+  });
+
+  test('nested too deeply fails with a message that says so', async () => {
+    const text = JSON.stringify(checkerDocument()).replace(
+      /}$/,
+      `,"extra":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    );
+    const result = await run(['check', file('deep.json', text)]);
+    expect(result.status).toBe(1);
+    expect(result.stdout).toEqual([
+      expect.stringMatching(/^failed: \(document\) is nested too deeply/),
+    ]);
+  });
+
+  test('saved with a byte-order mark loads, as in the app', async () => {
+    const path = file('bom.json', `\uFEFF${JSON.stringify(checkerDocument())}`);
+    await expect(run(['check', path, '--build', '200'])).resolves.toMatchObject({
+      status: 0,
+      stdout: ['loaded: web view'],
+    });
+  });
+
+  test.each([
+    ['a byte-order mark', '\uFEFF', 'U+FEFF'],
+    ['a zero-width space', '\u200B', 'U+200B'],
+    ['a no-break space', '\u00A0', 'U+00A0'],
+  ])('with %s inside is named by its code point, not printed', async (_name, char, escape) => {
+    const path = file('invisible.json', JSON.stringify(checkerDocument()).replace('{', `{${char}`));
+    const result = await run(['check', path]);
+    expect(result.status).toBe(1);
+    expect(result.stdout).toEqual([expect.stringContaining(`'${escape}'`)]);
+    expect(result.stdout[0]).not.toContain(char);
+  });
+});
+
 describe('an address', () => {
   let server: ServiceStateServer;
 
@@ -233,6 +280,29 @@ describe('an address', () => {
     expect(result.stdout).toEqual([
       expect.stringMatching(/^failed: \(document\) is not valid JSON/),
     ]);
+  });
+
+  test('that accepts and never answers fails at the time limit', async () => {
+    server.serve({ stall: true, body: '' });
+    await expect(run(['check', server.url])).resolves.toEqual({
+      status: 1,
+      stdout: [`failed: cannot fetch ${server.url}: no whole response within 400 ms`],
+      stderr: [],
+    });
+  });
+
+  test('that sends 2 MiB fails without reading it all', async () => {
+    const text = JSON.stringify(checkerDocument());
+    server.serve({
+      contentType: 'application/json',
+      body: text + ' '.repeat(2 * 1024 * 1024),
+      trickle: { bytes: 64 * 1024, intervalMs: 1 },
+    });
+    await expect(run(['check', server.url])).resolves.toEqual({
+      status: 1,
+      stdout: [`failed: cannot fetch ${server.url}: the body is larger than 1048576 bytes`],
+      stderr: [],
+    });
   });
 
   test('where nothing answers fails with the reason', async () => {

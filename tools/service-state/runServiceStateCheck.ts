@@ -1,4 +1,6 @@
+import { type DownloadLimits } from '../../src/gate/downloadServiceStateDocument';
 import { checkServiceState, outcomeLine } from './checkServiceState';
+import { escapeInvisible } from './escapeInvisible';
 import { appConfigBuildNumber, UsageError } from './buildNumberArgument';
 import { parseCheckArguments } from './parseCheckArguments';
 import { readDocumentSource, SourceError } from './readDocumentSource';
@@ -31,6 +33,8 @@ export interface CheckIo {
   /** Build settings are read from here, as the app config reads them. */
   readonly env: Readonly<Record<string, string | undefined>>;
   readonly fetch: typeof fetch;
+  /** The app's time and size limits unless a test gives shorter ones. */
+  readonly downloadLimits?: DownloadLimits;
   readonly stdout: (line: string) => void;
   readonly stderr: (line: string) => void;
 }
@@ -54,16 +58,16 @@ export async function runServiceStateCheck(argv: readonly string[], io: CheckIo)
     return 2;
   }
   try {
-    const document = await readDocumentSource(source, io.fetch);
+    const document = await readDocumentSource(source, io.fetch, io.downloadLimits);
     const outcome = checkServiceState(document.body, document.contentType, buildNumber);
     for (const warning of [...document.warnings, ...outcome.warnings]) {
-      io.stderr(`warning: ${warning}`);
+      io.stderr(`warning: ${escapeInvisible(warning)}`);
     }
-    io.stdout(outcomeLine(outcome));
+    io.stdout(escapeInvisible(outcomeLine(outcome)));
     return outcome.kind === 'loaded' ? 0 : 1;
   } catch (error) {
     if (!(error instanceof SourceError)) throw error;
-    io.stdout(`failed: ${error.message}`);
+    io.stdout(`failed: ${escapeInvisible(error.message)}`);
     return 1;
   }
 }
