@@ -199,32 +199,51 @@ function captureAppStateListeners() {
   return listeners;
 }
 
-test('the maintenance screen fetches on every lifecycle change and gives way when maintenance ends', async () => {
-  const listeners = captureAppStateListeners();
+test.each<[string, string, DocumentOptions, DocumentOptions]>([
+  [
+    'the maintenance screen',
+    '타브레는 점검중',
+    { underMaintenance: true },
+    { underMaintenance: false },
+  ],
+  // Operators lower "expired" to release a build: coming back to the app is enough.
+  ['the update-required screen', '새로운 버전이 있어요', { expired: 120 }, { expired: 119 }],
+])(
+  '%s fetches on every lifecycle change and gives way when the document releases it',
+  async (_name, heading, blocking, releasing) => {
+    const listeners = captureAppStateListeners();
+    serveDocument(blocking);
+    await renderFetched();
+    screen.getByText(heading);
+    const change = listeners.find((entry) => entry.event === 'change');
+    const blur = listeners.find((entry) => entry.event === 'blur');
+    expect(change).toBeDefined();
+    expect(blur).toBeDefined();
+
+    await act(async () => {
+      change?.listener('background');
+      await server.received(2);
+    });
+    screen.getByText(heading);
+
+    serveDocument(releasing);
+    await act(async () => {
+      blur?.listener();
+      change?.listener('active');
+      await server.received(4);
+    });
+    await screen.findByText(`web view ${location}`);
+    expect(listeners.every((entry) => entry.removed)).toBe(true);
+  },
+);
+
+test('the maintenance screen shows its schedule', async () => {
+  captureAppStateListeners();
   serveDocument({ underMaintenance: true });
   await renderFetched();
   screen.getByLabelText(fixtureTexts.maintenanceBody);
   screen.getByText('예정 시간');
   screen.getByText(fixtureTexts.estimated);
-  const change = listeners.find((entry) => entry.event === 'change');
-  const blur = listeners.find((entry) => entry.event === 'blur');
-  expect(change).toBeDefined();
-  expect(blur).toBeDefined();
-
-  await act(async () => {
-    change?.listener('background');
-    await server.received(2);
-  });
-  screen.getByText('타브레는 점검중');
-
-  serveDocument({ underMaintenance: false });
-  await act(async () => {
-    blur?.listener();
-    change?.listener('active');
-    await server.received(4);
-  });
-  await screen.findByText(`web view ${location}`);
-  expect(listeners.every((entry) => entry.removed)).toBe(true);
 });
 
 test('an empty estimated time shows no schedule box', async () => {

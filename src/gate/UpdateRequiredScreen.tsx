@@ -3,8 +3,12 @@ import { openStoreListing } from './openStoreListing';
 import { messageFor, type VersionPolicy } from './ServiceStateConfig';
 import { StatusActionButton } from './StatusActionButton';
 import { StatusScreen } from './StatusScreen';
+import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
 
-/** Shown to an expired build; nothing leaves it but updating. */
+/**
+ * Shown to an expired build. Updating is the way out; coming back to the app checks again, so
+ * operators who lower "expired" release its users without a restart.
+ */
 export function UpdateRequiredScreen({
   expired,
   language,
@@ -13,6 +17,7 @@ export function UpdateRequiredScreen({
   language: string;
 }) {
   const message = messageFor(expired.message, language);
+  useFetchOnLifecycleChange();
   return (
     <StatusScreen
       heading="새로운 버전이 있어요"
