@@ -31,7 +31,7 @@ jest.mock('./notifications/setupFirebaseMessaging', () => ({
 }));
 jest.mock('./analytics/setAnalyticsDeviceId', () => ({ setAnalyticsDeviceId: jest.fn() }));
 jest.mock('./crash/crashHooks', () => {
-  const actual = jest.requireActual<typeof import('./crash/crashHooks')>('./crash/crashHooks');
+  const actual = jest.requireActual<{ installCrashHooks: () => void }>('./crash/crashHooks');
   return { ...actual, installCrashHooks: jest.fn(actual.installCrashHooks) };
 });
 
