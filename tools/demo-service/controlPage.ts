@@ -5,6 +5,7 @@ function escapeHtml(text: string): string {
 }
 
 const SCRIPT = `
+const ENVIRONMENTS = ${JSON.stringify(ENVIRONMENT_NAMES)};
 const current = document.getElementById('current');
 async function show() {
   const state = await (await fetch('/_scenario/state', { cache: 'no-store' })).json();
@@ -13,8 +14,11 @@ async function show() {
     ' · decided for build ' + state.buildNumber;
   for (const row of document.querySelectorAll('tr[data-scenario]')) {
     const name = row.dataset.scenario;
-    row.classList.toggle('product', state.scenarios.product === name);
-    row.classList.toggle('dev', state.scenarios.dev === name);
+    const marks = ENVIRONMENTS.filter((environment) => state.scenarios[environment] === name);
+    for (const environment of ENVIRONMENTS) {
+      row.classList.toggle(environment, marks.includes(environment));
+    }
+    row.querySelector('.marks').textContent = marks.map((environment) => '● ' + environment).join(' ');
   }
 }
 document.addEventListener('click', async (event) => {
@@ -33,8 +37,8 @@ export function controlPage(): string {
   const rows = Object.entries(SCENARIOS)
     .map(
       ([name, description]) =>
-        `<tr data-scenario="${name}"><td><button data-scenario="${name}">${name}</button></td>` +
-        `<td>${escapeHtml(description)}</td></tr>`,
+        `<tr data-scenario="${name}"><td><button data-scenario="${name}">${name}</button>` +
+        `<div class="marks"></div></td><td>${escapeHtml(description)}</td></tr>`,
     )
     .join('\n');
   const environments = ['both', ...ENVIRONMENT_NAMES]
@@ -51,9 +55,9 @@ export function controlPage(): string {
 <title>Tavrelle demo service: scenario</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 16px; }
-td { padding: 4px 8px; }
-tr.product td:first-child::after { content: ' ● product'; }
-tr.dev td:first-child::after { content: ' ● dev'; }
+td { padding: 4px 8px; vertical-align: top; }
+button { white-space: nowrap; }
+.marks { font-size: 0.85em; }
 </style>
 </head>
 <body>
@@ -64,7 +68,7 @@ tr.dev td:first-child::after { content: ' ● dev'; }
 ${rows}
 </table>
 <p>The app fetches the document again when a page is created, on retry from the error screen, and on
-app lifecycle changes while the maintenance screen is shown.</p>
+app lifecycle changes while the maintenance or update-required screen is shown.</p>
 <script type="module">${SCRIPT}</script>
 </body>
 </html>

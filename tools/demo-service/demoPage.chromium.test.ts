@@ -216,6 +216,40 @@ test('credentials show once asked for, and the hook received one space and the k
   await page.close();
 });
 
+test('at phone width (412 px) results keep their room and buttons their words', async () => {
+  const page = await demoPage();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForFunction(() => document.getElementById('bridge')?.textContent === 'ready');
+  await page.click('#run-all');
+  await page.waitForSelector('body[data-run-all="done"]');
+
+  const layout = await page.evaluate(() => {
+    const lines = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    };
+    return {
+      pageWidth: document.documentElement.scrollWidth,
+      buttons: [...document.querySelectorAll('button')].map((button) => [
+        button.textContent,
+        lines(button),
+      ]),
+      narrowestResult: Math.min(
+        ...[...document.querySelectorAll('td.result')].map(
+          (cell) => cell.getBoundingClientRect().width,
+        ),
+      ),
+      contentWidth: document.body.getBoundingClientRect().width,
+    };
+  });
+  expect(layout.pageWidth).toBeLessThanOrEqual(412);
+  expect(layout.buttons.filter(([, count]) => count !== 1)).toEqual([]);
+  // The whole width of the page, not a column squeezed beside the others.
+  expect(layout.narrowestResult).toBeGreaterThanOrEqual(layout.contentWidth - 1);
+  await page.close();
+});
+
 test('outside the app the page says so, and no call settles', async () => {
   const page = await chromium.context.newPage();
   await page.goto(`${service.origin}/`);
@@ -235,6 +269,9 @@ test('the control page switches one environment or both', async () => {
   await page.check('input[name=env][value=dev]');
   await page.click('button[data-scenario="maintenance"]');
   await page.waitForSelector('tr[data-scenario="maintenance"].dev');
+  const marks = (name: string) => page.innerText(`tr[data-scenario="${name}"] div.marks`);
+  await expect(marks('maintenance')).resolves.toBe('● dev');
+  await expect(marks('normal')).resolves.toBe('● product');
   const state = async () => (await nodeFetch(`${service.origin}/_scenario/state`)).json();
   await expect(state()).resolves.toMatchObject({
     scenarios: { product: 'normal', dev: 'maintenance' },
@@ -243,6 +280,9 @@ test('the control page switches one environment or both', async () => {
   await page.check('input[name=env][value=both]');
   await page.click('button[data-scenario="normal"]');
   await page.waitForSelector('tr[data-scenario="normal"].dev.product');
+  // Both environments on one scenario: both are marked, not only the one written last.
+  await expect(marks('normal')).resolves.toBe('● product ● dev');
+  await expect(marks('maintenance')).resolves.toBe('');
   await expect(state()).resolves.toMatchObject({ scenarios: { product: 'normal', dev: 'normal' } });
   await expect(page.textContent('#current')).resolves.toBe(
     'product: normal · dev: normal · decided for build 120',
