@@ -67,6 +67,24 @@ test.each([
   },
 );
 
+test('a start while the static host never answers ends on the error screen, and its retry uncovers the page', async () => {
+  const { publish, launch, http, allowErrors } = app();
+  allowErrors(disposedEarly);
+  await publish('stall');
+  await launch();
+  await eventually(() => expect(http.requests).toHaveLength(1));
+  expect(coverShown()).toBe(true);
+  // The app's own 10 s limit, unchanged for this run, and a little time to show the screen.
+  await eventually(() => expect(shownText()).toContain('다시 시도하기'), 10_000 + 3000);
+  expect(shownText()).toContain('오류가 발생했어요');
+
+  await publish('normal');
+  fireEvent.press(screen.getByText('다시 시도하기'));
+  await eventually(() => expect(screen.queryByTestId('chromium-web-view')).not.toBeNull());
+  await eventually(() => expect(coverShown()).toBe(false));
+  expect(http.requests).toHaveLength(2);
+});
+
 test('a retry from the error screen that succeeds shows the web view with the update dialog', async () => {
   const { publish, launch, fake, page, allowErrors } = app();
   allowErrors(disposedEarly);

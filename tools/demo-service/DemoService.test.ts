@@ -48,7 +48,7 @@ describe('the service-state documents', () => {
     expect(JSON.stringify(dev)).toContain('개발 환경');
   });
 
-  test.each(SCENARIO_NAMES.filter((name) => name !== 'broken' && name !== 'slow'))(
+  test.each(SCENARIO_NAMES.filter((name) => !['broken', 'slow', 'stall'].includes(name)))(
     'switching to %s changes both documents at once',
     async (scenario) => {
       const answer = await post(`/_scenario/${scenario}`);
@@ -105,6 +105,22 @@ describe('the service-state documents', () => {
     // Timers may fire a millisecond early by rounding; the hold is what is checked, not its cost.
     expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_MS - 5);
     expect(document.maintenance).toMatchObject({ underMaintenance: false });
+  });
+
+  test('the stalled host accepts the request and sends nothing, until the service closes', async () => {
+    await post('/_scenario/stall');
+    const stalled = get('/product/service-state.json').then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    const outcome = await Promise.race([
+      stalled,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    await service.close();
+    await expect(stalled).resolves.toBe('cut off');
+    service = await start();
   });
 
   test('closing the service does not wait for a slow answer still held', async () => {

@@ -92,6 +92,8 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
     const scenario = current[environment];
     const body = scenarioDocument(scenario, environment, options.buildNumber);
     const answer = () => send(response, 200, 'application/json; charset=utf-8', body);
+    // The connection stays open with nothing sent, until the client gives up or the service closes.
+    if (scenario === 'stall') return;
     if (scenario !== 'slow') {
       answer();
       return;

@@ -16,7 +16,11 @@ const INTENDED: Readonly<Record<ScenarioName, string>> = {
   'update-recommended': 'loaded: web view + update dialog',
   broken: 'failed: expired.android must be an integer, not the number BUILD.0',
   slow: 'loaded: web view',
+  stall: 'failed: cannot fetch ADDRESS: no whole response within 200 ms',
 };
+
+/** Short enough to wait out the "stall" scenario; the app's limit is 10 s. */
+const limits = { timeLimitMs: 200, sizeLimit: 1024 * 1024 };
 
 test('every scenario has an intended outcome', () => {
   expect(Object.keys(INTENDED).sort()).toEqual([...SCENARIO_NAMES].sort());
@@ -53,10 +57,13 @@ describe.each([1n, 120n])('made for build %s', (build) => {
       const status = await runServiceStateCheck(['check', address, '--build', String(build)], {
         env: {},
         fetch: nodeFetch,
+        downloadLimits: limits,
         stdout: (line) => stdout.push(line),
         stderr: (line) => stderr.push(line),
       });
-      const intended = INTENDED[scenario as ScenarioName].replace('BUILD', String(build - 2n));
+      const intended = INTENDED[scenario as ScenarioName]
+        .replace('BUILD', String(build - 2n))
+        .replace('ADDRESS', address);
       expect({ status, stdout, stderr }).toEqual({
         status: intended.startsWith('loaded') ? 0 : 1,
         stdout: [intended],
@@ -70,6 +77,7 @@ describe.each([1n, 120n])('made for build %s', (build) => {
           webOrigin: 'https://demo',
           staticConfigUrl: address,
         }),
+        limits,
       );
       expect((await repository.load()).kind).toBe(
         intended.startsWith('loaded') ? 'Loaded' : 'Failed',

@@ -7,6 +7,7 @@ export const SCENARIOS = {
   'update-recommended': 'this build is deprecated: the web view with the update dialog',
   broken: 'a document the app refuses ("android" written as a decimal): the error screen',
   slow: 'the normal document, answered only after a delay: the covered web view meanwhile',
+  stall: 'a host that accepts the request and never answers: the error screen after 10 s',
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;
