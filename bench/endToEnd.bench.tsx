@@ -1,11 +1,27 @@
 // The app end to end, against the demo service in real Chromium: the time from the launch (the
-// root view placed, start-up running) until the web view screen uncovers the demo page.
+// root view placed, start-up running) until the web view screen uncovers the demo page; and,
+// measured in the same run, its floor: the same page loaded to the same 70 % by the same Chromium
+// port with no app around it, while the service-state document is fetched in parallel.
+import { cleanup, render } from '@testing-library/react-native';
+
+import { demoHttp } from '../e2e/demoHttp';
 import { eventually } from '../e2e/eventually';
-import { startHarness, type Harness } from '../e2e/harness';
+import { startHarness, webOrigin, type Harness } from '../e2e/harness';
+import { routeHosts } from '../e2e/hostRouting';
+import { ChromiumWebViewPort } from '../e2e/chromiumWebView/ChromiumWebViewPort';
 import { coverShown } from '../e2e/screenText';
+import { toPackageInfo } from '../src/environment/PackageInfo';
+import { downloadServiceStateDocument } from '../src/gate/downloadServiceStateDocument';
+import { installPlatform } from '../src/platform';
+import { type WebViewCallbacks } from '../src/platform/webView';
+import { settings } from '../src/settings';
+import { buildWebViewSettings } from '../src/webview/webViewSettings';
+import { createFakePlatform } from '../test/fakePlatform';
 import { median } from './median';
 
 const RUNS = 7;
+/** The progress at which the web view screen uncovers its page. */
+const UNCOVER_PROGRESS = 70;
 
 let harness: Harness | undefined;
 
@@ -17,23 +33,79 @@ afterAll(async () => {
   await harness?.close();
 });
 
-test('launch to uncovered page', async () => {
-  if (harness === undefined) throw new Error('the harness did not start');
-  const times: number[] = [];
-  for (let round = 0; round < RUNS; round += 1) {
-    const run = await harness.newRun();
-    try {
-      const started = performance.now();
-      await run.launch();
-      await eventually(() => expect(coverShown()).toBe(false), 10000);
-      times.push(performance.now() - started);
-    } finally {
-      await run.end();
-    }
+async function launchToUncovered(started: Harness): Promise<number> {
+  const run = await started.newRun();
+  try {
+    const begin = performance.now();
+    await run.launch();
+    await eventually(() => expect(coverShown()).toBe(false), 10000);
+    return performance.now() - begin;
+  } finally {
+    await run.end();
   }
-  const shown = times.map((ms) => ms.toFixed(0)).join(', ');
+}
+
+/** The page alone in the port's web view, to 70 %, and the document, side by side. */
+async function floor(started: Harness): Promise<number> {
+  const context = await started.browser.newContext();
+  try {
+    await routeHosts(context, {
+      'www.tavrelle.example': started.demoOrigin,
+      'dev.tavrelle.example': started.demoOrigin,
+    });
+    const port = await ChromiumWebViewPort.create(context);
+    const http = demoHttp(started.demoOrigin);
+    const fake = createFakePlatform();
+    installPlatform({ ...fake, http: http.fetch, webView: port });
+    let reached: () => void = () => undefined;
+    const pageReady = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    const callbacks: WebViewCallbacks = {
+      onWebViewCreated: () => undefined,
+      onLoadStart: () => undefined,
+      onLoadStop: () => undefined,
+      onProgressChanged: (progress) => {
+        if (progress >= UNCOVER_PROGRESS) reached();
+      },
+      shouldOverrideUrlLoading: () => Promise.resolve('allow'),
+      onCreateWindow: () => Promise.resolve(false),
+    };
+    const webViewSettings = buildWebViewSettings(toPackageInfo(fake.packageInfo.info));
+    const begin = performance.now();
+    const document = downloadServiceStateDocument(http.fetch, settings.productStaticConfigUrl);
+    render(
+      <port.WebView
+        initialUrl={`${webOrigin}/?`}
+        settings={webViewSettings}
+        callbacks={callbacks}
+      />,
+    );
+    await Promise.all([document, pageReady]);
+    return performance.now() - begin;
+  } finally {
+    cleanup();
+    await context.close();
+  }
+}
+
+test('launch to uncovered page, and its floor', async () => {
+  if (harness === undefined) throw new Error('the harness did not start');
+  const launches: number[] = [];
+  const floors: number[] = [];
+  // Alternated, so that both see the same machine.
+  for (let round = 0; round < RUNS; round += 1) {
+    launches.push(await launchToUncovered(harness));
+    floors.push(await floor(harness));
+  }
+  const list = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(', ');
+  const launch = median(launches);
+  const bare = median(floors);
   process.stdout.write(
-    `\nlaunch to uncovered page against the demo service: median ${median(times).toFixed(0)} ms` +
-      ` over ${RUNS} launches (${shown} ms; polled every 10 ms)\n`,
+    `\nlaunch to uncovered page against the demo service: median ${launch.toFixed(0)} ms` +
+      ` over ${RUNS} launches (${list(launches)} ms; polled every 10 ms)\n` +
+      `floor, the demo page to ${UNCOVER_PROGRESS} % in the same Chromium web view port with no app,` +
+      ` the document fetched in parallel: median ${bare.toFixed(0)} ms (${list(floors)} ms)\n` +
+      `launch / floor: ${(launch / bare).toFixed(2)}\n`,
   );
 });

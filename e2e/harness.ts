@@ -1,3 +1,5 @@
+import { type Browser } from 'playwright-core';
+
 import { notificationPermissionDelay } from '../src/launch_app';
 import { createFakePlatform } from '../test/fakePlatform';
 import { startDemoService } from '../tools/demo-service/DemoService';
@@ -9,6 +11,9 @@ export { webOrigin, type AppRun } from './appRun';
 
 /** One browser and one demo service, shared by the runs of a test file. */
 export interface Harness {
+  readonly browser: Browser;
+  /** Where the demo service answers on loopback. */
+  readonly demoOrigin: string;
   newRun(): Promise<AppRun>;
   close(): Promise<void>;
 }
@@ -41,6 +46,8 @@ export async function startHarness(): Promise<Harness> {
   const started = { browser: browser.value, demo: demo.value };
   let last: AppRun | undefined;
   return {
+    browser: started.browser,
+    demoOrigin: started.demo.origin,
     async newRun() {
       last = await startAppRun(started.browser, started.demo.origin);
       return last;
