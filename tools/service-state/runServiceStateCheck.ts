@@ -16,8 +16,9 @@ prints one line with what a page of build N would show:
   loaded: update required
   failed: <what is wrong, with the member's path>
 
-<file or address>  a file (read as UTF-8, as the app reads a response whose content type names no
-                   charset), or an https:// address fetched once as the app fetches it (decoded by
+<file or address>  a file (read as the app reads a response whose content type names no charset:
+                   UTF-8 when valid, else ISO-8859-1), or an https:// address fetched once as the
+                   app fetches it (no cache, 10 s for the whole response, at most 1 MiB; decoded by
                    the charset of its content type; the status is not looked at). http://
                    addresses are accepted too, for local testing.
 --build N          the version code to decide for; without it, the build number of the app
