@@ -159,6 +159,29 @@ describe('charset', () => {
     ]);
   });
 
+  test.each([null, 'application/json'])(
+    'a body that is not UTF-8, with content type %p, loads as ISO-8859-1 and warns',
+    (contentType) => {
+      const latin1 = new Uint8Array(
+        Buffer.from(
+          JSON.stringify(
+            documentWith({ 'expired.message': { default: { title: 'Café', body: 'Now' } } }),
+          ).replace(
+            /[^\u0000-\u00ff]/g,
+            (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+          ),
+          'latin1',
+        ),
+      );
+      const outcome = checkServiceState(latin1, contentType, 90n);
+      expect(outcomeLine(outcome)).toBe('loaded: update required');
+      expect(outcome.warnings).toEqual([
+        'the body is not valid UTF-8 and no charset is named: the app reads it as ISO-8859-1, ' +
+          'so anything but ASCII may come out garbled on the screens',
+      ]);
+    },
+  );
+
   test('ISO-8859-1 with ASCII texts only is no cause for a warning', () => {
     const ascii = documentWith({
       'deprecated.message': { default: { title: 'Update', body: 'Please' } },

@@ -1,4 +1,4 @@
-import { charsetOf, decodeResponseBody } from '../../src/gate/decodeResponseBody';
+import { charsetOf, decodeResponseBody, decodeUtf8 } from '../../src/gate/decodeResponseBody';
 import { DOCUMENT_SIZE_LIMIT } from '../../src/gate/downloadServiceStateDocument';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
 import { readServiceState } from '../../src/gate/readServiceState';
@@ -38,7 +38,18 @@ function loadProblem(body: Uint8Array, contentType: string | null): string {
 /** Korean texts served as ISO-8859-1 decode, and show, as the bytes' Latin-1 characters. */
 function charsetWarnings(body: Uint8Array, contentType: string | null): string[] {
   const charset = charsetOf(contentType);
-  if (charset === undefined || !LATIN1_NAMES.has(charset.toLowerCase())) return [];
+  if (charset === undefined) {
+    try {
+      decodeUtf8(body);
+      return [];
+    } catch {
+      return [
+        'the body is not valid UTF-8 and no charset is named: the app reads it as ISO-8859-1, ' +
+          'so anything but ASCII may come out garbled on the screens',
+      ];
+    }
+  }
+  if (!LATIN1_NAMES.has(charset.toLowerCase())) return [];
   if (!body.some((byte) => byte >= 0x80)) return [];
   return [
     `the content type names charset ${charset}: the app decodes the texts as ISO-8859-1, so ` +

@@ -26,7 +26,7 @@ prints one line with what a page of build N would show:
 --help, -h         this text.
 
 Warnings (a message table without "default", a message or text a screen would miss, a status
-other than 2xx) go to standard error and do not fail the check.
+other than 2xx, texts that the charset garbles) go to standard error and do not fail the check.
 
 Exit status: 0 when the document loads, 1 when it does not, 2 for a command line it cannot run.`;
 
