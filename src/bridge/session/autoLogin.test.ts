@@ -176,3 +176,11 @@ test.each([
   fake.secureStore.failWith = new Error('keystore unavailable');
   await expect(run()).rejects.toThrow('keystore unavailable');
 });
+
+test('setAutoLogin refuses a key the store cannot keep exactly, and the stored key stays', async () => {
+  await setKey(AUTO_LOGIN_KEY);
+  await expect(setKey('alk-SECRET-\ud83d')).rejects.toThrow(
+    'autoLoginKey must be well-formed text: it holds a lone surrogate',
+  );
+  await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
+});
