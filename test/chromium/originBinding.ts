@@ -24,7 +24,9 @@ interface Context {
 /**
  * Installs a function named `name` in every document of the page and hands each of its calls
  * on with the caller's real origin, never the frame's address: what the Android web view tells
- * the app about a sender, so that a test port reports senders as a device does.
+ * the app about a sender, so that a test port reports senders as a device does. Frames of another
+ * site that Chromium runs in a process of their own get no such function: their calls never
+ * reach the app, which would drop them anyway.
  */
 export async function exposeOriginBinding(
   session: CDPSession,
