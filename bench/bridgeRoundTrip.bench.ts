@@ -4,6 +4,7 @@
 import { HandlerChannel } from '../src/platform/handlerChannel/HandlerChannel';
 import { openChannelPage } from '../test/chromium/channelPage';
 import { launchChromium } from '../test/chromium/launchChromium';
+import { exposeOriginBinding } from '../test/chromium/originBinding';
 import { htmlPage, startPageServer } from '../test/chromium/pageServer';
 import { installFakePlatform } from '../test/fakePlatform';
 import { median } from './median';
@@ -72,10 +73,11 @@ test('bridge round trip', async () => {
     channel.addJavaScriptHandler('echo', (args) => args[0]);
     const page = await openChannelPage(chromium.context, channel);
     // The bare echo: the same transport, handed over the same way, and an evaluate back.
-    await page.exposeBinding('__echo', ({ frame }, data: unknown) => {
+    const session = await chromium.context.newCDPSession(page);
+    await exposeOriginBinding(session, '__echo', (call) => {
       setImmediate(() => {
-        const { args } = JSON.parse(String(data)) as { args: unknown[] };
-        frame.evaluate(`window.echoed(${JSON.stringify(JSON.stringify(args[0]))})`).catch(() => {});
+        const { args } = JSON.parse(call.payload) as { args: unknown[] };
+        call.reply(`window.echoed(${JSON.stringify(JSON.stringify(args[0]))})`).catch(() => {});
       });
     });
     await page.goto(`${server.origin}/`);

@@ -85,7 +85,10 @@ export function setUserProperties(properties: Record<string, JsonValue>): Promis
 export function getPushToken(): Promise<string | null>;
 /** The stored auto-login key; "" when none is stored. */
 export function getAutoLogin(): Promise<string | null>;
-/** Stores the auto-login key ("null" deletes it); answers whether the store succeeded. */
+/**
+ * Stores the auto-login key ("null" deletes it); answers whether the store succeeded. Rejects a
+ * key with a lone surrogate, which the encrypted store could not give back unchanged.
+ */
 export function setAutoLogin(result: string): Promise<boolean | null>;
 /** Deletes the auto-login key and every cookie of the web view. */
 export function logout(): Promise<null>;

@@ -1,5 +1,10 @@
 import { assertNoCredentialInLog, credentialLeaks } from './credentialScan';
-import { ACCESS_TOKEN, AUTO_LOGIN_KEY, AUTO_LOGIN_KEY_TO_ESCAPE } from './credentials';
+import {
+  ACCESS_TOKEN,
+  ADDRESSES_WITH_CREDENTIALS,
+  AUTO_LOGIN_KEY,
+  AUTO_LOGIN_KEY_TO_ESCAPE,
+} from './credentials';
 import { FakeLogSink } from './fakes/logSink';
 
 test.each([
@@ -7,6 +12,10 @@ test.each([
   ['a token inside a text', `loginKakao ${ACCESS_TOKEN}.`],
   ['an escaped key, by its marker', JSON.stringify(AUTO_LOGIN_KEY_TO_ESCAPE)],
   ['a cut-off key, by its marker', AUTO_LOGIN_KEY.slice(0, 12)],
+  ...ADDRESSES_WITH_CREDENTIALS.map((address, index) => [
+    `a credential in test address ${index}`,
+    `shouldOverrideUrlLoading ${address}`,
+  ]),
 ])('finds %s', (_name, line) => {
   expect(credentialLeaks(['callHandler {callFunction: logout}', line])).toEqual([line]);
 });

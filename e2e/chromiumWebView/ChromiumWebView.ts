@@ -15,6 +15,7 @@ import {
   type PlatformWebViewProps,
   type WebViewCallbacks,
 } from '../../src/platform/webView';
+import { exposeOriginBinding } from '../../test/chromium/originBinding';
 import { isNetworkAddress, requestAddress, schemeOf, windowAddress } from './addresses';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import { POST_BINDING, TRANSPORT_SCRIPT } from './pageTransport';
@@ -186,11 +187,13 @@ export class ChromiumWebView {
 
     const channel = this._channel;
     if (channel !== undefined) {
-      await page.exposeBinding(POST_BINDING, ({ frame }: { frame: Frame }, data: unknown) => {
+      // The sender is the posting document's real origin, as Android's message listener reports
+      // it, not the frame's address.
+      await exposeOriginBinding(session, POST_BINDING, (call) => {
         if (this._closed) return;
-        channel.receive(typeof data === 'string' ? data : '', frame.url(), (script) => {
+        channel.receive(call.payload, call.origin, (script) => {
           // A frame that navigated away meanwhile misses its answer, as the runtime expects.
-          frame.evaluate(script).catch(() => undefined);
+          call.reply(script).catch(() => undefined);
         });
       });
       await page.addInitScript(TRANSPORT_SCRIPT);

@@ -1,5 +1,5 @@
 import { type ServerEnv } from '../environment/ServerEnv';
-import { type WebViewController } from '../platform/webView';
+import { type HandlerCall, type WebViewController } from '../platform/webView';
 import { type RemoteConfigHolder } from '../shell/RemoteConfigHolder';
 
 /** The first argument of the generic handler: "callFunction" and the function's own keys. */
@@ -18,9 +18,14 @@ export interface BridgeContext {
  * synchronously and throws when one is missing or of the wrong type, so the dispatcher answers
  * null; only then does it return the promise of its asynchronous work, whose failure reaches the
  * page as a failed call. Such a function is therefore written without `async`: an `async` body
- * would turn the argument check into a rejection.
+ * would turn the argument check into a rejection. `call` names the origin of the page that
+ * asked, for a function that hands something to that page; without it there is no such page.
  */
-export type BridgeFunction = (context: BridgeContext, message: BridgeMessage) => Promise<unknown>;
+export type BridgeFunction = (
+  context: BridgeContext,
+  message: BridgeMessage,
+  call?: HandlerCall,
+) => Promise<unknown>;
 
 export type BridgeFunctionTable = ReadonlyMap<string, BridgeFunction>;
 

@@ -55,6 +55,7 @@ test('the functions bound to the host read its controller when they run, not whe
   const page = fakeWebViewController();
   host.controller = page;
   fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
-  await expect(table.get('getAutoLogin')?.(context, {})).resolves.toBe(AUTO_LOGIN_KEY);
+  const call = { origin: host.serverEnv.webOrigin };
+  await expect(table.get('getAutoLogin')?.(context, {}, call)).resolves.toBe(AUTO_LOGIN_KEY);
   expect(page.callsTo('evaluateJavascript')).toHaveLength(1);
 });

@@ -11,7 +11,7 @@ import { renderBridgeMessage } from './renderBridgeMessage';
  * function rejects at once) answers null; a failure of the promise itself reaches the page.
  */
 export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaScriptHandler {
-  return (args) => {
+  return (args, call) => {
     try {
       const message: unknown = args[0];
       DiagnosticLog.write(`callHandler ${renderBridgeMessage(message)}`);
@@ -22,7 +22,7 @@ export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaSc
       if (bridgeFunction === undefined) return null;
       const context = host.context();
       if (context === undefined) return null;
-      return bridgeFunction(context, message);
+      return bridgeFunction(context, message, call);
     } catch {
       return null;
     }

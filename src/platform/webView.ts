@@ -3,12 +3,19 @@ import { type ComponentType } from 'react';
 /** Answer of the navigation decision: load the address in the web view, or leave it alone. */
 export type NavigationDecision = 'allow' | 'cancel';
 
+/** What a handler knows of the call beyond its arguments. */
+export interface HandlerCall {
+  /** The web origin of the frame that made the call ("https://host"), checked by the channel. */
+  readonly origin: string;
+}
+
 /**
  * A JavaScript handler the page can call by name. It receives the page's argument list (JSON
- * values already decoded) and returns a value or a promise of one; the value is handed back to
- * the page as JSON, a failure as its message.
+ * values already decoded) and the call's origin, and returns a value or a promise of one; the
+ * value is handed back to the page as JSON, a failure as its message. The web view always names
+ * the call; a handler run without one knows no page to hand anything to.
  */
-export type JavaScriptHandler = (args: unknown[]) => unknown;
+export type JavaScriptHandler = (args: unknown[], call?: HandlerCall) => unknown;
 
 export interface WebViewController {
   /** Navigates to the address; resolves once the load has been handed to the web view. */

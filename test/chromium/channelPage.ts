@@ -2,9 +2,10 @@ import { type BrowserContext, type Page } from 'playwright-core';
 
 import { type HandlerChannel } from '../../src/platform/handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../../src/platform/handlerChannel/pageRuntimeSource';
+import { exposeOriginBinding } from './originBinding';
 
 // Stands in for the web view's message object: the page posts strings, the test's binding
-// carries them to the channel together with the address of the frame that posted them.
+// carries them to the channel together with the origin of the document that posted them.
 const TRANSPORT =
   'window.ReactNativeWebView = { postMessage: function (text) { window.__post(text); } };';
 
@@ -22,14 +23,14 @@ export async function openChannelPage(
   options: ChannelPageOptions = {},
 ): Promise<Page> {
   const page = await context.newPage();
-  await page.exposeBinding('__post', ({ frame }, data: unknown) => {
-    const sender = frame.url();
+  const session = await context.newCDPSession(page);
+  await exposeOriginBinding(session, '__post', (call) => {
     // The web view hands messages over as later events: posting returns to the page at once.
     setImmediate(() =>
-      channel.receive(String(data), sender, (script) => {
+      channel.receive(call.payload, call.origin, (script) => {
         options.onReply?.(script);
         // A page that navigated away meanwhile simply misses its answer.
-        frame.evaluate(script).catch(() => undefined);
+        call.reply(script).catch(() => undefined);
       }),
     );
   });

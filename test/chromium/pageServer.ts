@@ -4,6 +4,8 @@ import { type AddressInfo } from 'node:net';
 export interface PageRoute {
   type: string;
   body: string;
+  /** Further response headers, such as a content security policy. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface PageServer {
@@ -23,7 +25,9 @@ export async function startPageServer(
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    response.writeHead(200, { 'content-type': `${route.type}; charset=utf-8` }).end(route.body);
+    response
+      .writeHead(200, { ...route.headers, 'content-type': `${route.type}; charset=utf-8` })
+      .end(route.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -34,6 +38,14 @@ export async function startPageServer(
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/** The page served as an opaque-origin document: scripts run, but in no origin of the server's. */
+export function sandboxed(route: PageRoute): PageRoute {
+  return {
+    ...route,
+    headers: { ...route.headers, 'content-security-policy': 'sandbox allow-scripts' },
   };
 }
 

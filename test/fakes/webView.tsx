@@ -9,6 +9,15 @@ import {
 } from '../../src/platform/webView';
 import { CallRecorder } from './recorder';
 
+/** The origin the page's document has, as the web view reports a caller's. */
+function originOf(url: string | undefined): string {
+  try {
+    return url === undefined ? 'null' : new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 /** One web view the fake component created; a test drives its page through it. */
 export class FakeWebViewController extends CallRecorder implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
@@ -60,7 +69,7 @@ export class FakeWebViewController extends CallRecorder implements WebViewContro
   async callHandler(name: string, ...args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler named ${name}`);
-    const value: unknown = await handler(args);
+    const value: unknown = await handler(args, { origin: originOf(this.currentUrl) });
     // The page receives the value as JSON.
     return value === undefined ? null : JSON.parse(JSON.stringify(value));
   }

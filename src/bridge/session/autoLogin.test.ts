@@ -3,6 +3,7 @@ import vm from 'node:vm';
 import { AUTO_LOGIN_KEY, AUTO_LOGIN_KEY_TO_ESCAPE } from '../../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { ServerEnv } from '../../environment/ServerEnv';
 import { dispatcher } from '../dispatcher';
 import { getAutoLogin } from './getAutoLogin';
 import { setAutoLogin } from './setAutoLogin';
@@ -26,14 +27,22 @@ const call = (message: Record<string, unknown>) => page.callHandler('Tavrelle', 
 const getKey = () => call({ callFunction: 'getAutoLogin' });
 const setKey = (result: unknown) => call({ callFunction: 'setAutoLogin', result });
 
-/** Runs each evaluated script in a page whose hook records what it receives. */
-function hookReceived(): string[] {
-  const received: string[] = [];
-  const pageGlobal = {
+/** A page global of a document on the origin, whose hook records what it receives. */
+function pageOn(origin: string, received: string[], address = `${origin}/`) {
+  const pageGlobal: Record<string, unknown> = {
+    origin,
+    location: { origin: new URL(address).origin },
     $nuxt: { $TavrelleApp: { setRefreshTokeniOS: (value: string) => received.push(value) } },
   };
+  pageGlobal.window = pageGlobal;
+  return pageGlobal;
+}
+
+/** Runs each evaluated script in a page of the origin and answers what its hook received. */
+function hookReceived(origin: string = ServerEnv.product.webOrigin, address?: string): string[] {
+  const received: string[] = [];
   for (const [source] of page.callsTo('evaluateJavascript')) {
-    vm.runInNewContext(String(source), pageGlobal);
+    vm.runInNewContext(String(source), pageOn(origin, received, address));
   }
   return received;
 }
@@ -67,8 +76,11 @@ test('a page without the hook still gets the key as the answer', async () => {
   await setKey(AUTO_LOGIN_KEY);
   await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
   const [source] = page.callsTo('evaluateJavascript')[0] ?? [];
-  expect(() => vm.runInNewContext(String(source), {})).not.toThrow();
-  expect(() => vm.runInNewContext(String(source), { $nuxt: { $TavrelleApp: {} } })).not.toThrow();
+  const bare = pageOn(ServerEnv.product.webOrigin, []);
+  delete bare.$nuxt;
+  expect(() => vm.runInNewContext(String(source), bare)).not.toThrow();
+  bare.$nuxt = { $TavrelleApp: {} };
+  expect(() => vm.runInNewContext(String(source), bare)).not.toThrow();
 });
 
 test('before the first web view exists getAutoLogin answers null and reads nothing', async () => {
@@ -94,6 +106,57 @@ test('getAutoLogin answers only once the page has run the hook', async () => {
   await expect(answer).resolves.toBe(AUTO_LOGIN_KEY);
 });
 
+describe('the key reaches only the page that asked', () => {
+  beforeEach(() => fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY));
+
+  test.each([
+    ['another site', 'https://evil.example', undefined],
+    [
+      'another site claiming the service origin',
+      ServerEnv.product.webOrigin,
+      'https://evil.example/',
+    ],
+    [
+      'a sandboxed document at the service address',
+      'null',
+      `${ServerEnv.product.webOrigin}/uploads/page.html`,
+    ],
+    ['the other environment', ServerEnv.dev.webOrigin, undefined],
+  ])(
+    'a page that replaced the caller with %s gets nothing, the caller still its answer',
+    async (_name, origin, address) => {
+      await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
+      expect(hookReceived(origin, address)).toEqual([]);
+      expect(hookReceived()).toEqual([` ${AUTO_LOGIN_KEY}`]);
+    },
+  );
+
+  test('the hook runs for the origin that asked, not the one shown when the store answers', async () => {
+    let finishRead = () => {};
+    const read = fake.secureStore.getItem.bind(fake.secureStore);
+    jest.spyOn(fake.secureStore, 'getItem').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return read(key);
+    });
+    const answer = getKey();
+    await new Promise((resolve) => setImmediate(resolve));
+    // The page has gone to another site meanwhile.
+    page.currentUrl = 'https://evil.example/';
+    finishRead();
+
+    await expect(answer).resolves.toBe(AUTO_LOGIN_KEY);
+    expect(hookReceived('https://evil.example')).toEqual([]);
+  });
+
+  test('a call that names no page hands the key to none', async () => {
+    const table = new Map([['getAutoLogin', getAutoLogin(host)]]);
+    await expect(dispatcher(host, table)([{ callFunction: 'getAutoLogin' }])).resolves.toBe(
+      AUTO_LOGIN_KEY,
+    );
+    expect(page.callsTo('evaluateJavascript')).toEqual([]);
+  });
+});
+
 test('getAutoLogin reads the store again on every call', async () => {
   await setKey('alk-SECRET-first');
   await getKey();
@@ -112,4 +175,12 @@ test.each([
 ])("a failing store makes %s's call fail", async (_name, run) => {
   fake.secureStore.failWith = new Error('keystore unavailable');
   await expect(run()).rejects.toThrow('keystore unavailable');
+});
+
+test('setAutoLogin refuses a key the store cannot keep exactly, and the stored key stays', async () => {
+  await setKey(AUTO_LOGIN_KEY);
+  await expect(setKey('alk-SECRET-\ud83d')).rejects.toThrow(
+    'autoLoginKey must be well-formed text: it holds a lone surrogate',
+  );
+  await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
 });

@@ -99,6 +99,75 @@ test('a key that does not read back unchanged stays in the plain store', async (
   expect(stores()).toEqual({ plain: AUTO_LOGIN_KEY, protected: undefined });
 });
 
+/** Makes the protected store keep text as UTF-8, as the platform's does. */
+function storeAsUtf8() {
+  const { secureStore } = fake;
+  const write = secureStore.setItem.bind(secureStore);
+  jest
+    .spyOn(secureStore, 'setItem')
+    .mockImplementation((key, value) =>
+      write(key, new TextDecoder().decode(new TextEncoder().encode(value))),
+    );
+}
+
+describe('text the protected store cannot keep exactly', () => {
+  beforeEach(storeAsUtf8);
+
+  test.each([
+    ['a lone high surrogate', 'alk-SECRET-\ud83d'],
+    ['a lone low surrogate', '\udc00alk-SECRET-'],
+    ['surrogates in the wrong order', 'alk-SECRET-\udc00\ud83d'],
+    ['a high surrogate before a plain character', 'alk-SECRET-\ud83dx'],
+  ])('a key with %s is refused and nothing is stored', async (_name, key) => {
+    fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
+    const store = startProcess();
+    await expect(store.set(key)).rejects.toThrow(
+      'autoLoginKey must be well-formed text: it holds a lone surrogate',
+    );
+    await expect(store.get()).resolves.toBe(AUTO_LOGIN_KEY);
+    expect(fake.secureStore.callsTo('setItem')).toEqual([]);
+  });
+
+  test.each(['alk-SECRET-🔑👩🏽‍💻', 'alk-SECRET-자동로그인', 'alk-SECRET-\uffff\u0000'])(
+    'a well-formed key %p comes back exactly',
+    async (key) => {
+      const store = startProcess();
+      await expect(store.set(key)).resolves.toBe(true);
+      await expect(store.get()).resolves.toBe(key);
+    },
+  );
+
+  test('a legacy key with a lone surrogate is removed once, and the store works on', async () => {
+    leaveLegacyKey('alk-SECRET-\ud83d');
+    // An earlier attempt left its altered copy in the protected store.
+    fake.secureStore.values.set('autoLoginKey', 'alk-SECRET-\ufffd');
+    const store = startProcess();
+
+    await expect(store.get()).resolves.toBeUndefined();
+    expect(stores()).toEqual({ plain: undefined, protected: undefined });
+    expect(fake.logSink.lines).toEqual([
+      'autoLoginKey in the plain store cannot be kept exactly: removed',
+    ]);
+    await expect(store.set(AUTO_LOGIN_KEY)).resolves.toBe(true);
+    await expect(startProcess().get()).resolves.toBe(AUTO_LOGIN_KEY);
+    await expect(startProcess().remove()).resolves.toBe(true);
+  });
+
+  test('a legacy key stays in the plain store while its protected copy cannot be removed', async () => {
+    leaveLegacyKey('alk-SECRET-\ud83d');
+    fake.secureStore.values.set('autoLoginKey', 'alk-SECRET-\ufffd');
+    jest.spyOn(fake.secureStore, 'removeItem').mockResolvedValueOnce(false);
+    const store = startProcess();
+
+    await expect(store.get()).rejects.toThrow(
+      'autoLoginKey could not be removed from the protected store',
+    );
+    expect(stores().plain).toBe('alk-SECRET-\ud83d');
+    await expect(store.get()).resolves.toBeUndefined();
+    expect(stores()).toEqual({ plain: undefined, protected: undefined });
+  });
+});
+
 type Step = 'write' | 'read-back' | 'remove';
 
 /** Makes the process die at the step: before it has any effect, or right after it took effect. */

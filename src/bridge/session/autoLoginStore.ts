@@ -1,6 +1,25 @@
+import { DiagnosticLog } from '../../log';
 import { platform } from '../../platform';
 
 const AUTO_LOGIN_KEY = 'autoLoginKey';
+
+/**
+ * False when the text holds a lone surrogate. The protected store keeps text as UTF-8, which has
+ * no form for one, so such a text would come back as another text.
+ */
+export function isWellFormedText(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      index += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return false;
+    }
+  }
+  return true;
+}
 
 let migration: Promise<void> | undefined;
 
@@ -8,12 +27,23 @@ let migration: Promise<void> | undefined;
  * Moves a key that an earlier installation left in the plain preferences store into the protected
  * store. The plain copy goes only after the protected copy has been read back unchanged, so a
  * process killed at any step leaves the key in one store or in both, and the next process moves it
- * again. Errors name the key's name only, never its value.
+ * again. A legacy key with a lone surrogate can never be kept exactly in the protected store, and
+ * the read-back would fail at every access for ever: it is removed from both stores instead (any
+ * protected copy of it is an earlier attempt's altered one), so the page asks for a sign-in once.
+ * Errors and the log line name the key's name only, never its value.
  */
 async function moveLegacyKey(): Promise<void> {
   const { preferences, secureStore } = platform();
   const legacy = await preferences.getItem(AUTO_LOGIN_KEY);
   if (legacy === undefined) return;
+  if (!isWellFormedText(legacy)) {
+    if (!(await secureStore.removeItem(AUTO_LOGIN_KEY))) {
+      throw new Error('autoLoginKey could not be removed from the protected store');
+    }
+    await preferences.removeItem(AUTO_LOGIN_KEY);
+    DiagnosticLog.write('autoLoginKey in the plain store cannot be kept exactly: removed');
+    return;
+  }
   await secureStore.setItem(AUTO_LOGIN_KEY, legacy);
   if ((await secureStore.getItem(AUTO_LOGIN_KEY)) !== legacy) {
     throw new Error('autoLoginKey did not reach the protected store');
@@ -40,7 +70,11 @@ export const autoLoginStore = {
     return platform().secureStore.getItem(AUTO_LOGIN_KEY);
   },
 
+  /** Refuses a key with a lone surrogate, which the store would keep as another text. */
   async set(key: string): Promise<boolean> {
+    if (!isWellFormedText(key)) {
+      throw new Error('autoLoginKey must be well-formed text: it holds a lone surrogate');
+    }
     await migrated();
     return platform().secureStore.setItem(AUTO_LOGIN_KEY, key);
   },

@@ -1,17 +1,23 @@
+import { onlyOnOrigin } from '../../platform/handlerChannel/settleScript';
 import { type BridgeFunction, type BridgeHost } from '../BridgeFunction';
 import { setRefreshTokenScript } from '../setRefreshTokenScript';
 import { autoLoginStore } from './autoLoginStore';
 
 /**
  * Hands the stored key to the page's `setRefreshTokeniOS` hook and answers it ("" when none is
- * stored). The controller is the one the call found: the web view whose page asked.
+ * stored). The controller is the one the call found: the web view whose page asked. The hook
+ * runs only while the page is still on the origin that asked: the store is read asynchronously,
+ * and by then the web view may show another site (a link, a redirect), which must never receive
+ * the key. A call that names no origin has no page to hand the key to.
  */
 export function getAutoLogin(host: BridgeHost): BridgeFunction {
-  return async () => {
+  return async (_context, _message, call) => {
     const controller = host.controller;
     if (controller === undefined) return null;
     const key = await autoLoginStore.get();
-    await controller.evaluateJavascript(setRefreshTokenScript(key));
+    if (call !== undefined) {
+      await controller.evaluateJavascript(onlyOnOrigin(call.origin, setRefreshTokenScript(key)));
+    }
     return key ?? '';
   };
 }

@@ -244,21 +244,26 @@ describe('JavaScript handlers', () => {
     controller.addJavaScriptHandler('Tavrelle', handler);
     post(origin, 'Tavrelle');
     await settle();
-    expect(handler).toHaveBeenCalledWith([7]);
+    expect(handler).toHaveBeenCalledWith([7], { origin });
     const [reply] = mockNative.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
     expect(reply).toContain('__settle');
     expect(reply).toContain('got');
   });
 
-  test('calls from any other origin are dropped unanswered', async () => {
-    const { controller } = mount();
-    const handler = jest.fn();
-    controller.addJavaScriptHandler('Tavrelle', handler);
-    post('https://evil.example', 'Tavrelle');
-    await settle();
-    expect(handler).not.toHaveBeenCalled();
-    expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
-  });
+  // Without the message listener the library reports the main frame's full address for a
+  // message of any frame.
+  test.each(['https://evil.example', `${origin}/page`, 'null'])(
+    'calls reported as from %s are dropped unanswered',
+    async (sender) => {
+      const { controller } = mount();
+      const handler = jest.fn();
+      controller.addJavaScriptHandler('Tavrelle', handler);
+      post(sender, 'Tavrelle');
+      await settle();
+      expect(handler).not.toHaveBeenCalled();
+      expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test('a plain web view has no bridge and no decisions', () => {

@@ -140,7 +140,9 @@ function createInstance(
       injectedJavaScript: PAGE_RUNTIME,
       onMessage: (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        // With the component's message listener, `url` is the sending frame's origin.
+        // With the component's message listener, `url` is the sending frame's origin ("null" for
+        // an opaque document); without it, the main frame's full address whichever frame
+        // posted, which the channel refuses.
         channel.receive(data, url, (script) => controller.webView?.injectJavaScript(script));
       },
       onLoadStart: (event: WebViewNavigationEvent) => {

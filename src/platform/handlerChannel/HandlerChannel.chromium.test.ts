@@ -1,9 +1,14 @@
 /** @jest-environment node */
-import { type Page } from 'playwright-core';
+import { type Frame, type Page } from 'playwright-core';
 
 import { callInPage, openChannelPage } from '../../../test/chromium/channelPage';
 import { launchChromium, type LaunchedChromium } from '../../../test/chromium/launchChromium';
-import { htmlPage, startPageServer, type PageServer } from '../../../test/chromium/pageServer';
+import {
+  htmlPage,
+  sandboxed,
+  startPageServer,
+  type PageServer,
+} from '../../../test/chromium/pageServer';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { HandlerChannel } from './HandlerChannel';
 import { PAGE_RUNTIME } from './pageRuntimeSource';
@@ -29,6 +34,8 @@ const ROUTES = {
   '/': htmlPage(),
   '/early': EARLY_PAGE,
   '/waiting': WAITING_PAGE,
+  // Served from the allowed origin, but its document has an opaque origin of its own.
+  '/sandboxed': sandboxed(htmlPage()),
 };
 
 let chromium: LaunchedChromium;
@@ -63,7 +70,7 @@ afterEach(async () => {
   await page.close();
 });
 
-function isPending(target: Page, expression: string, waitMs: number): Promise<boolean> {
+function isPending(target: Page | Frame, expression: string, waitMs: number): Promise<boolean> {
   return target.evaluate(
     `Promise.race([(${expression}).then(() => false, () => false),` +
       ` new Promise((resolve) => setTimeout(() => resolve(true), ${waitMs}))])`,
@@ -283,7 +290,53 @@ describe('senders', () => {
     expect(fake.logSink.lines).toContain(`bridge message dropped from ${otherServer.origin}`);
   });
 
-  test('an answer evaluated after the page went to another origin settles nothing there', async () => {
+  test('a sandboxed document served from the allowed origin is never answered', async () => {
+    let calls = 0;
+    channel.addJavaScriptHandler('echo', () => (calls += 1));
+    await page.goto(`${server.origin}/sandboxed`);
+    await expect(page.evaluate('[window.origin, location.origin]')).resolves.toEqual([
+      'null',
+      server.origin,
+    ]);
+
+    await expect(
+      isPending(page, "window.TavrelleBridge.callHandler('echo', 'hello')", 500),
+    ).resolves.toBe(true);
+    expect(calls).toBe(0);
+    expect(fake.logSink.lines).toContain('bridge message dropped from null');
+  });
+
+  test('a third-party frame inside an allowed page is never answered', async () => {
+    let calls = 0;
+    channel.addJavaScriptHandler('echo', () => (calls += 1));
+    await page.evaluate(
+      `new Promise((resolve) => { const frame = document.createElement('iframe');` +
+        ` frame.onload = resolve; frame.src = ${JSON.stringify(`${otherServer.origin}/`)};` +
+        ` document.body.appendChild(frame); })`,
+    );
+    const embedded = page.frames().find((frame) => frame.url().startsWith(otherServer.origin));
+    if (embedded === undefined) throw new Error('the third-party frame did not load');
+
+    await expect(
+      isPending(embedded, "window.TavrelleBridge.callHandler('echo', 'hello')", 500),
+    ).resolves.toBe(true);
+    expect(calls).toBe(0);
+    expect(fake.logSink.lines).toContain(`bridge message dropped from ${otherServer.origin}`);
+    // The page around it is still answered.
+    await expect(callInPage(page, 'echo')).resolves.toEqual({ ok: true, value: 1 });
+  });
+
+  // Each row: where the page went, and what that page does before the answer comes.
+  test.each<[string, () => string, () => string]>([
+    ['another origin', () => `${otherServer.origin}/`, () => ''],
+    [
+      'another origin that claims the allowed one',
+      () => `${otherServer.origin}/`,
+      () => `window.origin = ${JSON.stringify(server.origin)};`,
+    ],
+    ['a sandboxed document at the allowed address', () => `${server.origin}/sandboxed`, () => ''],
+  ])('an answer evaluated after the page went to %s settles nothing there', async (...row) => {
+    const [, to, prepare] = row;
     const replies: string[] = [];
     const watched = await openChannelPage(chromium.context, channel, {
       onReply: (s) => replies.push(s),
@@ -294,9 +347,10 @@ describe('senders', () => {
       value: 'secret key',
     });
 
-    // A foreign page that would catch any answer handed to it.
+    // A page that would catch any answer handed to it.
     const foreign = await chromium.context.newPage();
-    await foreign.goto(`${otherServer.origin}/`);
+    await foreign.goto(to());
+    await foreign.evaluate(prepare());
     await foreign.evaluate(
       'window.stolen = []; window.TavrelleBridge = { __settle: function () { window.stolen.push([].slice.call(arguments)); } };',
     );

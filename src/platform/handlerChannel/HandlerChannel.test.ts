@@ -31,24 +31,28 @@ async function deliver(channel: HandlerChannel, data: string, sender: string | u
 const CALL = JSON.stringify({ id: 'doc:1', name: 'echo', args: ['hello'] });
 
 describe('senders', () => {
-  test.each([
-    PRODUCT,
-    `${PRODUCT}/`,
-    `${PRODUCT}/user/auth?next=/home#top`,
-    'HTTPS://WWW.TAVRELLE.EXAMPLE/path',
-    `${PRODUCT}:443/path`,
-    `${DEV}/anything`,
-  ])('a message from %s is answered', async (sender) => {
-    const { channel, calls } = channelWithEcho();
+  // The message listener names the sending frame by its origin alone.
+  test.each([PRODUCT, DEV, 'HTTPS://WWW.TAVRELLE.EXAMPLE', `${PRODUCT}:443`])(
+    'a message from %s is answered',
+    async (sender) => {
+      const { channel, calls } = channelWithEcho();
 
-    const replies = await deliver(channel, CALL, sender);
+      const replies = await deliver(channel, CALL, sender);
 
-    expect(calls).toEqual([['hello']]);
-    expect(replies).toHaveLength(1);
-    expect(fake.logSink.lines).toEqual([]);
-  });
+      expect(calls).toEqual([['hello']]);
+      expect(replies).toHaveLength(1);
+      expect(fake.logSink.lines).toEqual([]);
+    },
+  );
 
   test.each<[string | undefined, string]>([
+    // Full addresses are what the library's fallback interface reports: the main frame's
+    // address, whichever frame posted, so a third-party frame of a service page would pass.
+    [`${PRODUCT}/`, PRODUCT],
+    [`${PRODUCT}/user/auth?next=/home#top`, PRODUCT],
+    [`${PRODUCT}?from=app`, PRODUCT],
+    [`${PRODUCT}#top`, PRODUCT],
+    [`${DEV}/anything`, DEV],
     ['https://www.tavrelle.example.evil.example/', 'https://www.tavrelle.example.evil.example'],
     ['https://evil.example/?https://www.tavrelle.example', 'https://evil.example'],
     ['https://evil.example/https://www.tavrelle.example/', 'https://evil.example'],
@@ -65,6 +69,7 @@ describe('senders', () => {
     ['https://www.tavrelle.example./', 'https://www.tavrelle.example.'],
     ['https://www.tavrelle.example%2eevil.example/', 'https://www.tavrelle.example%2eevil.example'],
     [' https://www.tavrelle.example/', ' https:'],
+    // An opaque document, such as one the service serves with a sandboxing policy.
     ['null', 'null'],
     ['', '(no address)'],
     ['about:blank', 'about:'],
@@ -90,9 +95,9 @@ describe('senders', () => {
     const channel = new HandlerChannel(['http://127.0.0.1:8081']);
     channel.addJavaScriptHandler('echo', (args) => args[0]);
 
-    expect(await deliver(channel, CALL, 'http://127.0.0.1:8081/page')).toHaveLength(1);
-    expect(await deliver(channel, CALL, 'http://127.0.0.1:8082/page')).toEqual([]);
-    expect(await deliver(channel, CALL, 'http://localhost:8081/page')).toEqual([]);
+    expect(await deliver(channel, CALL, 'http://127.0.0.1:8081')).toHaveLength(1);
+    expect(await deliver(channel, CALL, 'http://127.0.0.1:8082')).toEqual([]);
+    expect(await deliver(channel, CALL, 'http://localhost:8081')).toEqual([]);
   });
 
   test.each(['https://www.tavrelle.example/', 'www.tavrelle.example', 'https://user@host.example'])(

@@ -1,5 +1,5 @@
 import { DiagnosticLog } from '../../log';
-import { type JavaScriptHandler } from '../webView';
+import { type HandlerCall, type JavaScriptHandler } from '../webView';
 import { parseBridgeRequest } from './bridgeRequest';
 import { describeSender, senderOrigin } from './senderOrigin';
 import { settleScript } from './settleScript';
@@ -8,8 +8,8 @@ type Outcome = { ok: true; jsonText: string } | { ok: false; message: string };
 
 /**
  * The request/response layer of the page's handler calls over the web view's string message
- * channel. The adapter hands every message the page posts to `receive`, with the address of the
- * frame that sent it, and evaluates each reply script in the page.
+ * channel. The adapter hands every message the page posts to `receive`, with the sender as the
+ * web view reported it, and evaluates each reply script in the page.
  */
 export class HandlerChannel {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
@@ -34,13 +34,15 @@ export class HandlerChannel {
 
   /**
    * Dispatches one message posted by the page and answers it through `reply`, once the handler
-   * has settled. Messages from other origins and malformed ones are logged and never answered.
-   * Never throws.
+   * has settled. The sender must be reported as a bare origin, the way the web view's message
+   * listener names the frame that posted; a full address (the fallback interface, which cannot
+   * tell frames apart), "null" (an opaque document), other origins and malformed messages are
+   * logged and never answered. Never throws.
    */
-  receive(data: string, senderUrl: string | undefined, reply: (script: string) => void): void {
-    const origin = senderOrigin(senderUrl);
+  receive(data: string, sender: string | undefined, reply: (script: string) => void): void {
+    const origin = senderOrigin(sender);
     if (origin === undefined || !this._allowedOrigins.has(origin)) {
-      DiagnosticLog.write(`bridge message dropped from ${describeSender(senderUrl)}`);
+      DiagnosticLog.write(`bridge message dropped from ${describeSender(sender)}`);
       return;
     }
     const request = parseBridgeRequest(data);
@@ -48,7 +50,7 @@ export class HandlerChannel {
       DiagnosticLog.write(`bridge message malformed from ${origin}`);
       return;
     }
-    void this._run(request.name, request.args).then((outcome) => {
+    void this._run(request.name, request.args, { origin }).then((outcome) => {
       const script = outcome.ok
         ? settleScript(origin, request.id, true, outcome.jsonText)
         : settleScript(origin, request.id, false, JSON.stringify(outcome.message));
@@ -60,12 +62,12 @@ export class HandlerChannel {
     });
   }
 
-  private async _run(name: string, args: unknown[]): Promise<Outcome> {
+  private async _run(name: string, args: unknown[], call: HandlerCall): Promise<Outcome> {
     const handler = this._handlers.get(name);
     if (handler === undefined) return { ok: false, message: `no handler named ${name}` };
     let value: unknown;
     try {
-      value = await handler(args);
+      value = await handler(args, call);
     } catch (error) {
       return { ok: false, message: messageOf(error) };
     }

@@ -1,17 +1,19 @@
-// Scheme, then an authority of host characters and an optional port, then the end or a path,
-// query or fragment. Anything else (userinfo, backslashes, spaces, brackets) matches nothing:
-// an address that a browser might read differently from us is no address of ours.
-const WEB_ADDRESS = /^(https?):\/\/([a-z0-9.-]+)(?::([0-9]{1,5}))?(?:[/?#]|$)/i;
+// Exactly a scheme and an authority of host characters with an optional port: the form in which
+// the web view's message listener reports the sending frame's origin. An address with a path,
+// query or fragment is what the library's fallback reports (the main frame's address, whichever
+// frame posted), so it names no sender; userinfo, backslashes, spaces and brackets match nothing.
+const BARE_ORIGIN = /^(https?):\/\/([a-z0-9.-]+)(?::([0-9]{1,5}))?$/i;
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /**
- * The web origin of a frame's address ("https://host" or "https://host:port", lower case, the
- * scheme's default port left out), or undefined when the address has no plain web origin.
+ * The web origin a sender was reported with ("https://host" or "https://host:port", lower case,
+ * the scheme's default port left out), or undefined when the report is not a bare web origin:
+ * a full address, "null" (an opaque document such as a sandboxed one) or anything else.
  */
-export function senderOrigin(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  const match = WEB_ADDRESS.exec(address);
+export function senderOrigin(reported: string | undefined): string | undefined {
+  if (reported === undefined) return undefined;
+  const match = BARE_ORIGIN.exec(reported);
   if (match === null) return undefined;
   const scheme = (match[1] ?? '').toLowerCase();
   const host = (match[2] ?? '').toLowerCase();
@@ -24,18 +26,19 @@ export function senderOrigin(address: string | undefined): string | undefined {
 const MAX_DESCRIPTION = 80;
 
 /**
- * A short name for a sender in a log line: its origin, without userinfo, path or query, which may
- * carry credentials. Addresses without a web origin are named by their scheme alone.
+ * A short name for a sender in a log line: the scheme and authority of what was reported,
+ * without userinfo, path or query, which may carry credentials. Reports without an authority
+ * are named by their scheme alone.
  */
-export function describeSender(address: string | undefined): string {
-  if (address === undefined || address === '') return '(no address)';
-  const origin = senderOrigin(address);
+export function describeSender(reported: string | undefined): string {
+  if (reported === undefined || reported === '') return '(no address)';
+  const origin = senderOrigin(reported);
   if (origin !== undefined) return origin;
   // Browsers end the authority at a backslash too.
-  const authority = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#\\]*)/i.exec(address);
+  const authority = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#\\]*)/i.exec(reported);
   const named =
     authority === null
-      ? address.split(':', 1)[0] + (address.includes(':') ? ':' : '')
+      ? reported.split(':', 1)[0] + (reported.includes(':') ? ':' : '')
       : (authority[1] ?? '') + (authority[2] ?? '').replace(/^.*@/, '');
   return named.length > MAX_DESCRIPTION ? named.slice(0, MAX_DESCRIPTION) + '…' : named;
 }

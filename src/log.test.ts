@@ -1,0 +1,35 @@
+import { ADDRESSES_WITH_CREDENTIALS, FACEBOOK_ACCESS_TOKEN } from '../test/credentials';
+import { type FakePlatform, installFakePlatform } from '../test/fakePlatform';
+import { DiagnosticLog } from './log';
+import { shouldOverrideUrlLoading } from './webview/navigationDecision';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+test('a line is exactly the text given', () => {
+  const text =
+    'onLoadStart https://www.tavrelle.example, https://www.tavrelle.example/?from=push, 타브렐';
+  DiagnosticLog.write(text);
+  expect(fake.logSink.lines).toEqual([text]);
+});
+
+test.each(ADDRESSES_WITH_CREDENTIALS.map((address, index) => [index, address]))(
+  'a line with credential address %i shows it with "…" for the credential, and nothing else changes',
+  (_index, address) => {
+    DiagnosticLog.write(`onCreateWindow ${address}`);
+    expect(fake.logSink.lines).toEqual([
+      `onCreateWindow ${String(address).replace(/[a-z]{3}-SECRET-[0-9a-f]{12}/, '…')}`,
+    ]);
+  },
+);
+
+test('the navigation decision for the Facebook callback address logs it without the token', async () => {
+  const callback = `https://www.tavrelle.example/user/auth/facebook/callback?access_token=${FACEBOOK_ACCESS_TOKEN}&state=s1`;
+  await expect(shouldOverrideUrlLoading(callback)).resolves.toBe('allow');
+  expect(fake.logSink.lines).toEqual([
+    'shouldOverrideUrlLoading https://www.tavrelle.example/user/auth/facebook/callback?access_token=…&state=s1',
+  ]);
+});
