@@ -77,3 +77,21 @@ describe('backups', () => {
     }
   });
 });
+
+describe('package visibility', () => {
+  /** The schemes of the view intents the manifest queries. */
+  function queriedViewSchemes(): (string | undefined)[] {
+    return children(manifest, 'queries')
+      .flatMap((query) => children(query, 'intent'))
+      .filter((intent) =>
+        children(intent, 'action').some(
+          (action) => action.$?.['android:name'] === 'android.intent.action.VIEW',
+        ),
+      )
+      .flatMap((intent) => children(intent, 'data').map((data) => data.$?.['android:scheme']));
+  }
+
+  test('the "KakaoTalk installed?" check can see KakaoTalk', () => {
+    expect(queriedViewSchemes()).toContain('kakaotalk');
+  });
+});
