@@ -259,6 +259,16 @@ describe('new-window decision', () => {
     expect(dialogHost.show).not.toHaveBeenCalled();
   });
 
+  test("a window to an intent of a missing app opens its package's store listing", async () => {
+    const url = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+
+    await expect(onCreateWindow(url, { dialogHost })).resolves.toBe(true);
+
+    expect(fake.storeListing.callsTo('open')).toEqual([
+      [{ androidAppId: 'com.google.zxing.client.android' }],
+    ]);
+  });
+
   test('a window without an address is refused and nothing opens', async () => {
     await expect(onCreateWindow(undefined, { dialogHost })).resolves.toBe(false);
 
