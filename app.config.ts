@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    // Its backup rules keep the protected store out of Android's backups: restored on another
+    // phone, its values could not be decrypted without this phone's Keystore key.
+    'expo-secure-store',
     './plugins/withLauncherQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',

@@ -40,7 +40,9 @@ test.each([
     const starts = loadStarts();
     await followLink(page, 'kakaotalk://talk/chat?id=7');
     await eventually(() =>
-      expect(fake.urlLauncher.callsTo('canOpen')).toEqual([['kakaotalk://talk/chat?id=7']]),
+      expect(fake.urlLauncher.callsTo('open')).toEqual([
+        ['kakaotalk://talk/chat?id=7', 'platformDefault'],
+      ]),
     );
     await settleFor(200);
     expect(fake.urlLauncher.opened()).toEqual(opened);

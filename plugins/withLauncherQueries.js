@@ -1,22 +1,13 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /**
- * Schemes whose view intents the URL launcher asks about. Android 11 and later answer
- * `canOpenURL` only for intents the manifest declares as queries. https and http make the
- * browsers and the streaming apps' verified links visible (the custom tab needs the browsers
- * too); the others are the app links the service's pages use: Android intent links, the Play
- * Store, KakaoTalk, Kakao links, Naver sign-in and the Netflix app.
+ * Schemes whose view intents the app asks Android about. Android 11 and later answer
+ * `canOpenURL` only for intents the manifest declares as queries. The URL launcher no longer
+ * asks (it tries to open, and starting an intent is not hidden); only the "KakaoTalk installed?"
+ * check does, on the KakaoTalk scheme. Custom-tab browsers are made visible by expo-web-browser's
+ * own query for the custom-tabs service.
  */
-const launcherSchemes = [
-  'https',
-  'http',
-  'intent',
-  'market',
-  'kakaotalk',
-  'kakaolink',
-  'nidlogin',
-  'nflx',
-];
+const launcherSchemes = ['kakaotalk'];
 
 const VIEW = 'android.intent.action.VIEW';
 

@@ -20,7 +20,7 @@ describe('launcher queries', () => {
     expect(queriedSchemes(manifest)).toEqual(launcherSchemes);
     expect(manifest.manifest.queries[0].intent[0]).toEqual({
       action: [view],
-      data: [{ $: { 'android:scheme': 'https' } }],
+      data: [{ $: { 'android:scheme': 'kakaotalk' } }],
     });
   });
 
@@ -30,13 +30,13 @@ describe('launcher queries', () => {
       category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
       data: [{ $: { 'android:scheme': 'https' } }],
     };
+    const kakaotalk = { action: [view], data: [{ $: { 'android:scheme': 'kakaotalk' } }] };
     const kakao = { package: [{ $: { 'android:name': 'com.kakao.talk' } }] };
     const manifest = addLauncherQueries(
       addLauncherQueries({ manifest: { $: {}, queries: [{ ...kakao, intent: [https] }] } }),
     );
 
     expect(manifest.manifest.queries[0].package).toEqual(kakao.package);
-    expect(manifest.manifest.queries[0].intent[0]).toEqual(https);
-    expect(queriedSchemes(manifest)).toEqual(launcherSchemes);
+    expect(manifest.manifest.queries[0].intent).toEqual([https, kakaotalk]);
   });
 });

@@ -14,6 +14,9 @@ export interface KakaoPort {
   initialize(nativeAppKey: string): void;
   /** Whether the KakaoTalk app is on the device; false when the system gives no answer. */
   isKakaoTalkInstalled(): Promise<boolean>;
-  /** Fails with an error carrying a text `code` when the native side reports one. */
+  /**
+   * Fails with an error whose text `code` names a cancel ("Cancelled") or a refusal
+   * ("AccessDenied"); any other failure has no code.
+   */
   loginWithKakaoTalk(): Promise<KakaoToken>;
 }

@@ -16,6 +16,10 @@ export interface ShareOutcome {
 }
 
 export interface SharePort {
-  /** Opens the system share sheet with the text and an optional subject. */
+  /**
+   * Opens the system share sheet with the text and an optional subject. Answers once the sheet
+   * reports an outcome; a sheet that reports none (Android's chooser) answers "unavailable" as
+   * soon as it shows. Fails when no sheet can be shown.
+   */
   share(text: string, subject: string | undefined, anchor: ShareAnchor): Promise<ShareOutcome>;
 }

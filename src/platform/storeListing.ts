@@ -1,9 +1,10 @@
 export interface StoreListingOptions {
   /** None: the installed package's own id. */
   androidAppId?: string;
-  iOSAppId: string;
-  writeReview: boolean;
-  iOSBeta: boolean;
+  /** The other mobile platform's options; Android has no counterpart. */
+  iOSAppId?: string;
+  writeReview?: boolean;
+  iOSBeta?: boolean;
 }
 
 export interface StoreListingPort {

@@ -1,6 +1,6 @@
 import { DiagnosticLog } from '../log';
-import { platform } from '../platform';
 import { type NavigationDecision } from '../platform/webView';
+import { openInOtherApp, type OtherAppDeps } from './otherAppLinks';
 
 /** The schemes that stay in the web view. */
 export const webSchemes: readonly string[] = [
@@ -28,19 +28,17 @@ export function schemeOf(url: string): string | undefined {
 
 /**
  * Decides where a navigation of the web view goes: web addresses stay, any other scheme goes to
- * an app that can open it. Launcher failures are not caught: they end the decision.
+ * an app that takes it and never into the web view, which could only show an error page for it.
+ * An address no app takes opens nothing. Launcher failures are not caught: they end the decision.
  */
 export async function shouldOverrideUrlLoading(
   url: string | undefined,
+  deps: OtherAppDeps = {},
 ): Promise<NavigationDecision> {
   DiagnosticLog.write(`shouldOverrideUrlLoading ${url ?? 'null'}`);
   if (url === undefined) return 'allow';
   const scheme = schemeOf(url);
   if (scheme !== undefined && webSchemes.includes(scheme)) return 'allow';
-  const { urlLauncher } = platform();
-  if (await urlLauncher.canOpen(url)) {
-    await urlLauncher.open(url, 'platformDefault');
-    return 'cancel';
-  }
-  return 'allow';
+  await openInOtherApp(url, deps);
+  return 'cancel';
 }

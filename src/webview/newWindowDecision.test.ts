@@ -100,20 +100,13 @@ const rows: Record<string, Row> = {
     setup: (f) => (f.urlLauncher.openResult = false),
     answer: true,
     lines: [`redirectUrl ${NETFLIX_TITLE}`, ...TAB],
-    opened: [[NETFLIX_TITLE, 'externalApplication']],
+    opened: [],
   },
   'a Netflix title whose opening fails': {
     url: service(`url=${enc(NETFLIX_TITLE)}`),
     setup: (f) => (f.urlLauncher.openError = new Error('no activity')),
     answer: true,
     lines: [`redirectUrl ${NETFLIX_TITLE}`, ...TAB],
-  },
-  'a Netflix title while the launcher cannot check': {
-    url: service(`url=${enc(NETFLIX_TITLE)}`),
-    setup: (f) => (f.urlLauncher.canOpenError = new Error('launcher gone')),
-    answer: true,
-    lines: [`redirectUrl ${NETFLIX_TITLE}`, ...TAB],
-    opened: [],
   },
   'a TVING address: the window itself goes out': {
     url: service(`url=${enc(TVING_TITLE)}`),
@@ -226,6 +219,25 @@ const rows: Record<string, Row> = {
     lines: TAB,
     opened: [],
   },
+  'a window to a phone number goes to the phone app, not to a tab': {
+    url: 'tel:+82-2-1234-5678',
+    setup: (f) => (f.urlLauncher.openable = (url) => url.startsWith('tel:')),
+    answer: true,
+    lines: [],
+    opened: [['tel:+82-2-1234-5678', 'platformDefault']],
+  },
+  'a window to an intent of an app that is missing goes to its store listing': {
+    url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    answer: true,
+    lines: [],
+    opened: [],
+  },
+  'a window to a scheme no app takes opens nothing': {
+    url: 'noappforthis://open',
+    answer: false,
+    lines: [],
+    opened: [],
+  },
   'a window address the parser rejects': {
     url: 'https://exa mple.com/?url=x',
     answer: true,
@@ -245,6 +257,16 @@ describe('new-window decision', () => {
     const inTab = row.lines.includes('Open uri by MyChromeSafariBrowser');
     expect(fake.customTab.urls()).toEqual(row.tabs ?? (inTab ? [row.url] : []));
     expect(dialogHost.show).not.toHaveBeenCalled();
+  });
+
+  test("a window to an intent of a missing app opens its package's store listing", async () => {
+    const url = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+
+    await expect(onCreateWindow(url, { dialogHost })).resolves.toBe(true);
+
+    expect(fake.storeListing.callsTo('open')).toEqual([
+      [{ androidAppId: 'com.google.zxing.client.android' }],
+    ]);
   });
 
   test('a window without an address is refused and nothing opens', async () => {

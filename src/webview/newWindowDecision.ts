@@ -3,6 +3,8 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import { customTabOptions } from './customTabOptions';
 import { MyChromeSafariBrowser } from './MyChromeSafariBrowser';
+import { schemeOf, webSchemes } from './navigationDecision';
+import { openInOtherApp } from './otherAppLinks';
 
 /** What the new-window decision needs from the screen it runs on. */
 export interface NewWindowDeps {
@@ -27,26 +29,22 @@ function hostIn(url: URL, hosts: readonly string[]): boolean {
   return hosts.includes(url.hostname.toLowerCase());
 }
 
-/** Opens a streaming-service link in another app; true when it was handed over. */
+/**
+ * Opens a streaming-service link in another app; true when an app took it. There is no asking
+ * first: Android 11 and later would hide the answer for the streaming apps.
+ */
 async function launchStreamingLink(windowUrl: string): Promise<boolean> {
   const redirectUrl = redirectUrlOf(windowUrl);
   if (redirectUrl === undefined) return false;
   DiagnosticLog.write(`redirectUrl ${redirectUrl.href}`);
   const { urlLauncher } = platform();
   if (hostIn(redirectUrl, settings.targetLaunchHosts)) {
-    const target = redirectUrl.href;
-    if (
-      (await urlLauncher.canOpen(target)) &&
-      (await urlLauncher.open(target, 'externalApplication'))
-    ) {
+    if (await urlLauncher.open(redirectUrl.href, 'externalApplication')) {
       DiagnosticLog.write('Open redirectUrl by externalApplication');
       return true;
     }
   } else if (hostIn(redirectUrl, settings.linkLaunchHosts)) {
-    if (
-      (await urlLauncher.canOpen(windowUrl)) &&
-      (await urlLauncher.open(windowUrl, 'externalApplication'))
-    ) {
+    if (await urlLauncher.open(windowUrl, 'externalApplication')) {
       DiagnosticLog.write('Open uri by externalApplication');
       return true;
     }
@@ -66,6 +64,10 @@ export async function onCreateWindow(
 ): Promise<boolean | undefined> {
   DiagnosticLog.write(`onCreateWindow ${url ?? 'null'}`);
   if (url === undefined) return false;
+  // A window of another scheme is a link to another app: a custom tab or the dialog's web view
+  // could only show an error page for it.
+  const scheme = schemeOf(url);
+  if (scheme !== undefined && !webSchemes.includes(scheme)) return openInOtherApp(url);
 
   try {
     if (await launchStreamingLink(url)) return true;

@@ -6,7 +6,8 @@ import { shareAnchor } from './shareAnchor';
 
 /**
  * Opens the share sheet with "url" as the text and "message" as the subject. The page receives
- * the outcome as {"status": "success" | "dismissed" | "unavailable", "raw": text}.
+ * the outcome as {"status": "success" | "dismissed" | "unavailable", "raw": text}: on Android, as
+ * soon as the chooser shows and always "unavailable", since the chooser reports nothing back.
  */
 export const sharePage: BridgeFunction = (context, message) => {
   const url = optionalText(message, 'url');

@@ -68,9 +68,9 @@ function nativeError(message: string, code: string): Error {
 
 test.each([
   [
-    'a native failure answers its code',
-    nativeError('user cancelled', 'RNKakaoLogins'),
-    'RNKakaoLogins',
+    'a cancel or refusal answers its code',
+    nativeError('user cancelled.', 'Cancelled'),
+    'Cancelled',
   ],
   ['a failure without code answers its message', new Error('Token is null'), 'Token is null'],
   ['an empty code counts as none', nativeError('no code', ''), 'no code'],

@@ -3,7 +3,10 @@ import { type JavaScriptHandler } from '../../platform/webView';
 import { kakaoTokenJson } from './kakaoTokenJson';
 import { answerSignIn, errorText } from './signInAnswer';
 
-/** A failure reported by the client's native side carries a text code; the page gets that code. */
+/**
+ * A cancel or a refusal reported by the client's native side carries a text code ("Cancelled",
+ * "AccessDenied"); the page gets that code, and the text of any other failure.
+ */
 function kakaoErrorText(failure: unknown): string {
   if (typeof failure === 'object' && failure !== null && 'code' in failure) {
     const code: unknown = failure.code;

@@ -10,16 +10,9 @@ import { type CustomTabEvent, type CustomTabOptions, type CustomTabPort } from '
 const SHARE_STATE_ON = 1;
 
 /**
- * Maps the app's custom-tab options onto expo-web-browser's. The library has no equivalent for
- * these, so they keep the browser's behaviour:
- * - `shareState` off (2): the library can only turn the share item on; otherwise the browser's
- *   default share state applies.
- * - `instantAppsEnabled`, `keepAliveEnabled`, `singleInstance`, `trustedWebActivity`,
- *   `additionalTrustedOrigins`, `alwaysUseBrowserUI`, `screenOrientation`: not offered.
- * - `noHistory`: the library adds its no-history flag only to tabs in a task of their own; the
- *   tab is opened in the app's task (`createTask: false`) so that it sits over the app.
- * - `other` (the other mobile platform's options): not used on Android.
- * Toolbar, navigation-bar and secondary-toolbar colours are left unset: the browser's defaults.
+ * Maps the app's custom-tab options onto expo-web-browser's. The options without an equivalent,
+ * which keep the browser's behaviour, are listed in docs/native-libraries.md. The tab opens in the
+ * app's task (`createTask: false`) so that it sits over the app; no colours are set.
  */
 export function browserOptionsOf(options: CustomTabOptions): WebBrowserOpenOptions {
   const browser: WebBrowserOpenOptions = {

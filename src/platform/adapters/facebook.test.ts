@@ -1,30 +1,55 @@
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-
 import { FACEBOOK_ACCESS_TOKEN } from '../../../test/credentials';
-import { facebook } from './facebook';
+import { installNativeModule } from '../../../test/nativeModules';
+import type * as FacebookAdapter from './facebook';
 
-jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: jest.fn() },
-  AccessToken: { getCurrentAccessToken: jest.fn() },
-}));
+// The library's Android modules: FBLoginManager answers a login with a result map or rejects with
+// the SDK's FacebookException; FBAccessToken hands the current token map to a callback.
+const loginManager = installNativeModule('FBLoginManager', {
+  logInWithPermissions: (_permissions: string[]): Promise<unknown> =>
+    Promise.resolve({ isCancelled: false, grantedPermissions: [], declinedPermissions: [] }),
+});
+let currentToken: unknown = null;
+installNativeModule('FBAccessToken', {
+  getCurrentAccessToken: (callback: (token: unknown) => void) => callback(currentToken),
+});
+
+const { facebook } = require('./facebook') as typeof FacebookAdapter;
 
 const permissions = ['public_profile', 'email'];
+const tokenMap = {
+  accessToken: FACEBOOK_ACCESS_TOKEN,
+  permissions,
+  declinedPermissions: [],
+  expiredPermissions: [],
+  applicationID: '1234567890',
+  userID: '42',
+  expirationTime: 1797675630000,
+  lastRefreshTime: 1766139630000,
+  dataAccessExpirationTime: 1773915630000,
+};
+
+beforeEach(() => {
+  currentToken = tokenMap;
+});
 
 test('a success answers the current token text', async () => {
-  jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: false });
-  jest
-    .mocked(AccessToken.getCurrentAccessToken)
-    .mockResolvedValue({ accessToken: FACEBOOK_ACCESS_TOKEN } as AccessToken);
-
   await expect(facebook.logIn(permissions)).resolves.toEqual({
     status: 'success',
     accessToken: FACEBOOK_ACCESS_TOKEN,
   });
-  expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(permissions);
+  expect(loginManager.callsTo('logInWithPermissions')).toContainEqual([permissions]);
+});
+
+test('a success without a current token answers no token', async () => {
+  currentToken = null;
+  await expect(facebook.logIn(permissions)).resolves.toEqual({
+    status: 'success',
+    accessToken: undefined,
+  });
 });
 
 test('a cancel answers no token', async () => {
-  jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
+  loginManager.answer('logInWithPermissions', () => Promise.resolve({ isCancelled: true }));
 
   await expect(facebook.logIn(permissions)).resolves.toEqual({ status: 'cancel' });
 });
@@ -33,7 +58,19 @@ test.each([
   ['its developer message', new Error('Invalid key hash.'), 'Invalid key hash.'],
   ['no message when it has none', new Error(''), undefined],
 ])('a rejection is an error with %s', async (_case, failure, errorMessage) => {
-  jest.mocked(LoginManager.logInWithPermissions).mockRejectedValue(failure);
+  loginManager.answer('logInWithPermissions', () => Promise.reject(failure));
 
   await expect(facebook.logIn(permissions)).resolves.toEqual({ status: 'error', errorMessage });
+});
+
+test('a login asked for while one is under way shares its answer', async () => {
+  let answer = (_: unknown) => {};
+  loginManager.answer('logInWithPermissions', () => new Promise((resolve) => (answer = resolve)));
+  const before = loginManager.callsTo('logInWithPermissions').length;
+
+  const both = Promise.all([facebook.logIn(permissions), facebook.logIn(permissions)]);
+  answer({ isCancelled: true });
+
+  await expect(both).resolves.toEqual([{ status: 'cancel' }, { status: 'cancel' }]);
+  expect(loginManager.callsTo('logInWithPermissions')).toHaveLength(before + 1);
 });

@@ -1,26 +1,40 @@
-import { Linking } from 'react-native';
-
 import { ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN } from '../../../test/credentials';
-import { kakao, toKakaoToken } from './kakao';
+import { installNativeModule } from '../../../test/nativeModules';
+import type * as KakaoAdapter from './kakao';
 
-jest.mock('@react-native-seoul/kakao-login', () => ({ login: jest.fn() }));
-
-afterEach(() => {
-  jest.restoreAllMocks();
+// The real Linking over a recorder of its native module, instead of React Native's Jest mock.
+jest.unmock('react-native/Libraries/Linking/Linking');
+const intents = installNativeModule('IntentAndroid', {
+  canOpenURL: (_url: string): Promise<boolean> => Promise.resolve(true),
 });
 
-describe('the native token map', () => {
-  test('local-time expiry texts become the moments they name', () => {
-    const token = toKakaoToken({
-      accessToken: ACCESS_TOKEN,
-      refreshToken: REFRESH_TOKEN,
-      idToken: ID_TOKEN,
-      accessTokenExpiresAt: '2026-12-19 10:20:30',
-      refreshTokenExpiresAt: '2027-02-17 23:59:59',
-      scopes: ['profile_nickname', 'account_email'],
-    });
+const nativeToken = {
+  accessToken: ACCESS_TOKEN,
+  refreshToken: REFRESH_TOKEN,
+  idToken: ID_TOKEN,
+  accessTokenExpiresAt: '2026-12-19 10:20:30',
+  refreshTokenExpiresAt: '2027-02-17 23:59:59',
+  scopes: ['profile_nickname', 'account_email'],
+};
+const kakaoLogins = installNativeModule('RNKakaoLogins', {
+  login: (): Promise<unknown> => Promise.resolve(nativeToken),
+});
 
-    expect(token).toEqual({
+const { kakao, toKakaoToken } = require('./kakao') as typeof KakaoAdapter;
+
+/**
+ * What a rejection from the native side looks like in JavaScript: React Native copies the code,
+ * the message and, when the module passed its Throwable, the Java class as `name`.
+ */
+function nativeRejection(message: string, javaClass?: string): Error {
+  const error = Object.assign(new Error(message), { code: 'RNKakaoLogins', userInfo: null });
+  if (javaClass !== undefined) Object.assign(error, { name: javaClass, nativeStackAndroid: [] });
+  return error;
+}
+
+describe('the native token map', () => {
+  test('a sign-in through the library answers the token, local-time expiries read as moments', async () => {
+    await expect(kakao.loginWithKakaoTalk()).resolves.toEqual({
       accessToken: ACCESS_TOKEN,
       accessTokenExpiresAt: new Date(2026, 11, 19, 10, 20, 30),
       refreshToken: REFRESH_TOKEN,
@@ -28,17 +42,11 @@ describe('the native token map', () => {
       scopes: ['profile_nickname', 'account_email'],
       idToken: ID_TOKEN,
     });
+    expect(kakaoLogins.callsTo('login')).toEqual([[]]);
   });
 
   test('no ID token and an empty scope list leave both out', () => {
-    const token = toKakaoToken({
-      accessToken: ACCESS_TOKEN,
-      refreshToken: REFRESH_TOKEN,
-      idToken: null,
-      accessTokenExpiresAt: '2026-12-19 10:20:30',
-      refreshTokenExpiresAt: '2027-02-17 10:20:30',
-      scopes: [],
-    });
+    const token = toKakaoToken({ ...nativeToken, idToken: null, scopes: [] });
 
     expect(Object.keys(token)).toEqual([
       'accessToken',
@@ -60,16 +68,55 @@ describe('the native token map', () => {
   });
 });
 
-describe('is KakaoTalk installed', () => {
-  test('asks whether the kakaotalk scheme opens', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+describe('native failures', () => {
+  test.each([
+    [
+      'the user cancelling in KakaoTalk is a cancel',
+      nativeRejection('user cancelled.', 'com.kakao.sdk.common.model.ClientError'),
+      'Cancelled',
+    ],
+    [
+      'the user refusing consent is a refusal',
+      nativeRejection('User denied access', 'com.kakao.sdk.common.model.AuthError'),
+      'AccessDenied',
+    ],
+    [
+      'a network failure has no code',
+      nativeRejection('Unable to resolve host "kauth.kakao.com"', 'java.net.UnknownHostException'),
+      undefined,
+    ],
+    [
+      'another client error has no code',
+      nativeRejection('illegal state.', 'com.kakao.sdk.common.model.ClientError'),
+      undefined,
+    ],
+    [
+      'a misconfigured app key has no code',
+      nativeRejection('invalid android_key_hash', 'com.kakao.sdk.common.model.AuthError'),
+      undefined,
+    ],
+    ['a rejection without a Throwable has no code', nativeRejection('Token is null'), undefined],
+  ])('%s', async (_case, rejection, code) => {
+    kakaoLogins.answer('login', () => Promise.reject(rejection));
 
+    const failure: unknown = await kakao.loginWithKakaoTalk().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ message: rejection.message, code });
+    expect((failure as { code?: string }).code).not.toBe('RNKakaoLogins');
+  });
+});
+
+describe('is KakaoTalk installed', () => {
+  test('asks Android whether the kakaotalk scheme resolves', async () => {
     await expect(kakao.isKakaoTalkInstalled()).resolves.toBe(true);
-    expect(canOpen).toHaveBeenCalledWith('kakaotalk://');
+    expect(intents.callsTo('canOpenURL')).toEqual([['kakaotalk://']]);
   });
 
   test('no answer counts as not installed', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no activity'));
+    intents.answer('canOpenURL', () => Promise.reject(new Error('Could not check')));
 
     await expect(kakao.isKakaoTalkInstalled()).resolves.toBe(false);
   });

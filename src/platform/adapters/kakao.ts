@@ -2,6 +2,7 @@ import { login } from '@react-native-seoul/kakao-login';
 import { Linking } from 'react-native';
 
 import { type KakaoPort, type KakaoToken } from '../kakao';
+import { field, text } from './nativeResult';
 
 /** "yyyy-MM-dd HH:mm:ss": how the library's native side writes expiry moments, in local time. */
 const NATIVE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -53,12 +54,44 @@ export function toKakaoToken(raw: unknown): KakaoToken {
   return token;
 }
 
+/** A failure of the Kakao client, with the code the page receives when the failure has one. */
+export class KakaoSignInError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'KakaoSignInError';
+  }
+}
+
+/**
+ * Tells the library's native failures apart. It rejects every one with the same code
+ * ("RNKakaoLogins"), but React Native adds the Java class of the SDK's error as `name` and its
+ * message as `message`: a `ClientError` whose message is the SDK's cancel text is the user's
+ * cancel, an `AuthError` whose description says access was denied is the user's refusal. Any other
+ * failure (network, server, configuration, "Token is null") has no code: the page gets its text.
+ */
+export function toKakaoSignInError(failure: unknown): KakaoSignInError {
+  const name = text(field(failure, 'name')) ?? '';
+  const message =
+    text(field(failure, 'message')) ?? (typeof failure === 'string' ? failure : String(failure));
+  if (name.endsWith('.ClientError') && /cancel/i.test(message)) {
+    return new KakaoSignInError(message, 'Cancelled');
+  }
+  if (name.endsWith('.AuthError') && /denied/i.test(message)) {
+    return new KakaoSignInError(message, 'AccessDenied');
+  }
+  return new KakaoSignInError(message);
+}
+
 export const kakao: KakaoPort = {
   // The native module initialises the SDK itself from the "kakao_app_key" string resource that
   // the config plugin writes from the same setting; the custom scheme "kakao" + key, the hosts
   // and logging off are the SDK's defaults. Nothing is left to do at run time.
   initialize() {},
 
+  // Android 11+ answers only for schemes the manifest queries: "kakaotalk" is one of them.
   async isKakaoTalkInstalled() {
     try {
       return await Linking.canOpenURL('kakaotalk://');
@@ -67,10 +100,16 @@ export const kakao: KakaoPort = {
     }
   },
 
-  // The library signs in through KakaoTalk whenever KakaoTalk can sign in; the caller has
-  // checked that it is installed. Its native failures carry their code, which passes unchanged.
+  // The library has no KakaoTalk-only sign-in: `login()` signs in through KakaoTalk when the SDK
+  // finds it able to, and otherwise (or after an error KakaoTalk reports back) with a Kakao
+  // account in the browser. The caller signs in only once KakaoTalk is known to be installed.
   async loginWithKakaoTalk() {
-    const raw: unknown = await login();
+    let raw: unknown;
+    try {
+      raw = await login();
+    } catch (failure) {
+      throw toKakaoSignInError(failure);
+    }
     return toKakaoToken(raw);
   },
 };

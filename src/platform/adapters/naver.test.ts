@@ -1,13 +1,16 @@
-import NaverLogin from '@react-native-seoul/naver-login';
-
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../../../test/credentials';
+import { installNativeModule } from '../../../test/nativeModules';
 import { settings } from '../../settings';
-import { naver, readNaverLogin } from './naver';
+import type * as NaverAdapter from './naver';
 
-jest.mock('@react-native-seoul/naver-login', () => ({
-  __esModule: true,
-  default: { initialize: jest.fn(), login: jest.fn() },
-}));
+// The library's Android module (RNNaverLoginModule.kt): it answers every sign-in, failed or not,
+// with a map; it never rejects.
+const native = installNativeModule('RNNaverLogin', {
+  initialize: (_key: string, _secret: string, _name: string) => undefined,
+  login: (): Promise<unknown> => Promise.resolve(success),
+});
+
+const { naver, readNaverLogin } = require('./naver') as typeof NaverAdapter;
 
 const success = {
   isSuccess: true,
@@ -49,17 +52,27 @@ test.each([
 });
 
 test('the client is initialised once, with the build credentials, and keeps the token', async () => {
-  jest.mocked(NaverLogin.login).mockResolvedValue(success);
-
   await expect(naver.currentAccessToken()).rejects.toThrow('Naver has no access token');
   await naver.login();
   await naver.login();
 
-  expect(NaverLogin.initialize).toHaveBeenCalledTimes(1);
-  expect(NaverLogin.initialize).toHaveBeenCalledWith({
-    consumerKey: settings.naverConsumerKey,
-    consumerSecret: settings.naverConsumerSecret,
-    appName: settings.naverAppName,
-  });
+  expect(native.callsTo('initialize')).toEqual([
+    [settings.naverConsumerKey, settings.naverConsumerSecret, settings.naverAppName],
+  ]);
+  expect(native.callsTo('login')).toHaveLength(2);
   await expect(naver.currentAccessToken()).resolves.toMatchObject({ accessToken: ACCESS_TOKEN });
+});
+
+test('a sign-in asked for while one is under way shares its answer', async () => {
+  let answer = (_: unknown) => {};
+  native.answer('login', () => new Promise((resolve) => (answer = resolve)));
+  const before = native.callsTo('login').length;
+
+  const first = naver.login();
+  const second = naver.login();
+  answer({ isSuccess: false, failureResponse: { message: 'user_cancel', isCancel: true } });
+
+  const cancelled = { status: 'cancelledByUser', errorMessage: 'user_cancel' };
+  await expect(Promise.all([first, second])).resolves.toEqual([cancelled, cancelled]);
+  expect(native.callsTo('login')).toHaveLength(before + 1);
 });

@@ -7,6 +7,8 @@ import { field, text } from './nativeResult';
 let initialized = false;
 /** The token of the last successful sign-in: the library hands it over only with the sign-in. */
 let current: NaverAccessToken | undefined;
+/** The sign-in under way: the native module keeps one caller and never answers an earlier one. */
+let pending: Promise<NaverLoginResult> | undefined;
 
 /** The library's sign-in answer: success with the token, or failure with a message. */
 export function readNaverLogin(raw: unknown): {
@@ -34,24 +36,30 @@ export function readNaverLogin(raw: unknown): {
   };
 }
 
+async function signIn(): Promise<NaverLoginResult> {
+  if (!initialized) {
+    NaverLogin.initialize({
+      consumerKey: settings.naverConsumerKey,
+      consumerSecret: settings.naverConsumerSecret,
+      appName: settings.naverAppName,
+    });
+    initialized = true;
+  }
+  const { result, token } = readNaverLogin(await NaverLogin.login());
+  if (token !== undefined) current = token;
+  return result;
+}
+
 /**
  * The Naver client. Start-up has no Naver step, so the client is initialised with the app's
  * Naver credentials right before its first sign-in; the native side queues both on its UI thread
- * in that order.
+ * in that order. A sign-in asked for while one is under way shares its answer: the native module
+ * keeps only the latest caller, so the earlier one would otherwise wait forever.
  */
 export const naver: NaverPort = {
-  async login() {
-    if (!initialized) {
-      NaverLogin.initialize({
-        consumerKey: settings.naverConsumerKey,
-        consumerSecret: settings.naverConsumerSecret,
-        appName: settings.naverAppName,
-      });
-      initialized = true;
-    }
-    const { result, token } = readNaverLogin(await NaverLogin.login());
-    if (token !== undefined) current = token;
-    return result;
+  login() {
+    pending ??= signIn().finally(() => (pending = undefined));
+    return pending;
   },
 
   currentAccessToken() {

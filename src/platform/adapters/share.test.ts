@@ -1,46 +1,59 @@
-import { Share, type ShareAction } from 'react-native';
+import { installNativeModule } from '../../../test/nativeModules';
+import type * as ShareAdapter from './share';
 
-import { type ShareOutcome } from '../share';
+// React Native's Share over a recorder of its Android module. Like ShareModule.kt, it starts the
+// system chooser and resolves {action: "sharedAction"} at once: the chooser reports nothing back.
+const native = installNativeModule('ShareModule', {
+  share: (_content: unknown, _dialogTitle: unknown): Promise<unknown> =>
+    Promise.resolve({ action: 'sharedAction' }),
+});
 
-import { share } from './share';
+const { share } = require('./share') as typeof ShareAdapter;
 
 const anchor = { left: 842, top: 0, right: 810, bottom: 67 };
 
-test.each<[string, ShareAction, ShareOutcome]>([
+test('on Android the outcome is unavailable, answered as soon as the chooser shows', async () => {
+  await expect(share.share('https://a.example/', '제목', anchor)).resolves.toEqual({
+    status: 'unavailable',
+    raw: '',
+  });
+});
+
+test.each([
+  ['the subject as its title', '제목', { title: '제목', message: 'https://a.example/' }],
+  [
+    'no title when there is no subject',
+    undefined,
+    { title: undefined, message: 'https://a.example/' },
+  ],
+])('the chooser gets the text as its message and %s', async (_name, subject, content) => {
+  native.recorder.calls.splice(0);
+  await share.share('https://a.example/', subject, anchor);
+  expect(native.callsTo('share')).toEqual([[content, undefined]]);
+});
+
+test.each([
   [
     'a reported target is a success',
     { action: 'sharedAction', activityType: 'com.kakao.talk' },
     { status: 'success', raw: 'com.kakao.talk' },
   ],
-  // Android's chooser reports nothing: the call resolves once the chooser has been launched.
-  [
-    'an unreported outcome is unavailable',
-    { action: 'sharedAction', activityType: null },
-    { status: 'unavailable', raw: '' },
-  ],
   [
     'a dismissed sheet is dismissed',
-    { action: 'dismissedAction', activityType: null },
+    { action: 'dismissedAction' },
     { status: 'dismissed', raw: '' },
   ],
-])('%s', async (_name, result, outcome) => {
-  jest.spyOn(Share, 'share').mockResolvedValueOnce(result);
+])('a sheet that reports its outcome: %s', async (_name, result, outcome) => {
+  native.answer('share', () => Promise.resolve(result));
   await expect(share.share('https://a.example/', undefined, anchor)).resolves.toEqual(outcome);
 });
 
-test.each([
-  ['with a subject as its title', '제목', { message: 'https://a.example/', title: '제목' }],
-  ['without a title when there is no subject', undefined, { message: 'https://a.example/' }],
-])('shares the text %s', async (_name, subject, content) => {
-  const spy = jest
-    .spyOn(Share, 'share')
-    .mockResolvedValueOnce({ action: 'sharedAction', activityType: null });
-  await share.share('https://a.example/', subject, anchor);
-  expect(spy).toHaveBeenCalledWith(content);
-});
-
 test('a chooser that cannot open fails the share', async () => {
-  jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Failed to open share dialog'));
+  native.answer('share', () =>
+    Promise.reject(
+      Object.assign(new Error('Failed to open share dialog'), { code: 'E_UNABLE_TO_OPEN_DIALOG' }),
+    ),
+  );
   await expect(share.share('https://a.example/', undefined, anchor)).rejects.toThrow(
     'Failed to open share dialog',
   );

@@ -1,50 +1,62 @@
-import { Linking } from 'react-native';
+import { installExpoModule, installNativeModule } from '../../../test/nativeModules';
+import type * as StoreListingAdapter from './storeListing';
 
-import { storeListing, storeListingUrls } from './storeListing';
+// The real Linking over a recorder of its Android module: the Play Store takes "market:"
+// addresses when it is installed, a browser takes the web listing.
+jest.unmock('react-native/Libraries/Linking/Linking');
+let handled = ['market:', 'https:'];
+const intents = installNativeModule('IntentAndroid', {
+  openURL: (url: string): Promise<boolean> =>
+    handled.some((scheme) => url.startsWith(scheme))
+      ? Promise.resolve(true)
+      : Promise.reject(new Error(`Could not open URL '${url}': No Activity found`)),
+});
+// expo-application reads the package's identity once, as constants of its native module.
+installExpoModule('ExpoApplication', {}, { applicationId: 'com.tavrelle.android' });
 
-let mockApplicationId: string | null = 'com.tavrelle.android';
+const { storeListing, storeListingUrls } = require('./storeListing') as typeof StoreListingAdapter;
 
-jest.mock('expo-application', () => ({
-  get applicationId() {
-    return mockApplicationId;
-  },
-}));
-
-const openURL = jest.mocked(Linking.openURL);
-const options = { iOSAppId: '0000000000', writeReview: false, iOSBeta: false };
+const started = () => intents.callsTo('openURL').map(([url]) => url);
 
 beforeEach(() => {
-  mockApplicationId = 'com.tavrelle.android';
-  openURL.mockReset();
+  handled = ['market:', 'https:'];
+  intents.recorder.calls.splice(0);
 });
 
 test('opens the installed package in the store app', async () => {
-  openURL.mockResolvedValue(true);
-  await storeListing.open(options);
-  expect(openURL.mock.calls).toEqual([['market://details?id=com.tavrelle.android']]);
+  await storeListing.open({});
+  expect(started()).toEqual(['market://details?id=com.tavrelle.android']);
 });
 
 test('falls back to the web listing when no store app takes the address', async () => {
-  openURL.mockRejectedValueOnce(new Error('No Activity found')).mockResolvedValue(true);
-  await storeListing.open(options);
-  expect(openURL.mock.calls).toEqual([
-    ['market://details?id=com.tavrelle.android'],
-    ['https://play.google.com/store/apps/details?id=com.tavrelle.android'],
+  handled = ['https:'];
+  await storeListing.open({});
+  expect(started()).toEqual([
+    'market://details?id=com.tavrelle.android',
+    'https://play.google.com/store/apps/details?id=com.tavrelle.android',
   ]);
 });
 
+test('fails when neither the store nor a browser takes the listing', async () => {
+  handled = [];
+  await expect(storeListing.open({})).rejects.toThrow('No Activity found');
+});
+
 test('an explicit Android app id wins over the installed one', async () => {
-  openURL.mockResolvedValue(true);
-  await storeListing.open({ ...options, androidAppId: 'com.example.other' });
-  expect(openURL.mock.calls).toEqual([['market://details?id=com.example.other']]);
+  await storeListing.open({ androidAppId: 'com.example.other' });
+  expect(started()).toEqual(['market://details?id=com.example.other']);
 });
 
 test('fails when the installed package id is unknown', async () => {
-  mockApplicationId = null;
-  await expect(storeListing.open(options)).rejects.toThrow(
+  let isolated: typeof StoreListingAdapter | undefined;
+  jest.isolateModules(() => {
+    installExpoModule('ExpoApplication', {}, { applicationId: '' });
+    isolated = require('./storeListing') as typeof StoreListingAdapter;
+  });
+  await expect(isolated?.storeListing.open({})).rejects.toThrow(
     'the installed package id is not available',
   );
-  expect(openURL).not.toHaveBeenCalled();
+  expect(started()).toEqual([]);
 });
 
 test('an id is encoded as one query value', () => {

@@ -1,6 +1,22 @@
-import { Linking } from 'react-native';
+import { installNativeModule } from '../../../test/nativeModules';
+import type * as UrlLauncherAdapter from './urlLauncher';
 
-import { createUrlLauncher, isOwnLink, ownLinksOf } from './urlLauncher';
+// The real Linking over a recorder of its Android module (IntentModule). Like Android, it starts
+// a view intent when some app takes the address and fails ("No Activity found") otherwise;
+// package visibility does not hide apps from starting an intent.
+jest.unmock('react-native/Libraries/Linking/Linking');
+const handled = ['https:', 'http:', 'tel:', 'kakaotalk:'];
+const intents = installNativeModule('IntentAndroid', {
+  openURL: (url: string): Promise<boolean> =>
+    handled.some((scheme) => url.toLowerCase().startsWith(scheme))
+      ? Promise.resolve(true)
+      : Promise.reject(
+          new Error(`Could not open URL '${url}': No Activity found to handle Intent`),
+        ),
+});
+
+const { createUrlLauncher, isOwnLink, ownLinksOf } =
+  require('./urlLauncher') as typeof UrlLauncherAdapter;
 
 const appConfig = {
   slug: 'tavrelle',
@@ -22,15 +38,7 @@ const appConfig = {
 };
 const own = ownLinksOf(appConfig);
 
-let openURL: jest.SpyInstance;
-let canOpenURL: jest.SpyInstance;
-
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => intents.recorder.calls.splice(0));
 
 describe('links of this app', () => {
   test.each([
@@ -64,19 +72,13 @@ describe('links of this app', () => {
 
 describe('URL launcher over Linking', () => {
   const launcher = createUrlLauncher(own);
-
-  test('asks Linking whether an app can open the address', async () => {
-    canOpenURL.mockResolvedValue(false);
-
-    await expect(launcher.canOpen('nflx://title/1')).resolves.toBe(false);
-    expect(canOpenURL).toHaveBeenCalledWith('nflx://title/1');
-  });
+  const started = () => intents.callsTo('openURL').map(([url]) => url);
 
   test.each(['platformDefault', 'externalApplication'] as const)(
     'hands an address over in the %s mode and answers true',
     async (mode) => {
       await expect(launcher.open('https://www.netflix.com/title/1', mode)).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledWith('https://www.netflix.com/title/1');
+      expect(started()).toEqual(['https://www.netflix.com/title/1']);
     },
   );
 
@@ -84,17 +86,24 @@ describe('URL launcher over Linking', () => {
     await expect(
       launcher.open('https://www.tavrelle.example/outlink?url=x', 'externalApplication'),
     ).resolves.toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(started()).toEqual([]);
   });
 
   test('the platform default mode leaves the choice of app to the platform', async () => {
-    await expect(launcher.open('tavrelle://open', 'platformDefault')).resolves.toBe(true);
-    expect(openURL).toHaveBeenCalledWith('tavrelle://open');
+    await expect(launcher.open('tavrelle://open', 'platformDefault')).resolves.toBe(false);
+    expect(started()).toEqual(['tavrelle://open']);
   });
 
-  test('a failed hand-over is passed on', async () => {
-    openURL.mockRejectedValue(new Error("Could not open URL 'x://y': No Activity found"));
+  test.each([
+    ['a scheme no app takes', 'zxing://scan/'],
+    ['an intent address, which Linking does not read', 'intent://scan/#Intent;scheme=tel;end'],
+  ])('%s answers false', async (_, url) => {
+    await expect(launcher.open(url, 'platformDefault')).resolves.toBe(false);
+    expect(started()).toEqual([url]);
+  });
 
-    await expect(launcher.open('x://y', 'externalApplication')).rejects.toThrow('No Activity');
+  test('an empty address, which Linking refuses before Android sees it, answers false', async () => {
+    await expect(launcher.open('', 'platformDefault')).resolves.toBe(false);
+    expect(started()).toEqual([]);
   });
 });

@@ -67,16 +67,21 @@ export function isOwnLink(url: string, own: OwnLinks): boolean {
  * The URL launcher over React Native's Linking. On Android both modes start the same view intent
  * (`Linking.openURL`), which may resolve to this app when it is a handler of the address; the
  * external mode therefore refuses (answers false) every address this app claims, so that it is
- * never opened inside this app. Android 11 and later answer `canOpen` only for the intents that
- * the manifest's `<queries>` name (plugins/withLauncherQueries.js).
+ * never opened inside this app. Starting the intent is not hidden by package visibility: it
+ * fails ("No Activity found") only when no app on the device takes the address, which answers
+ * false. Linking does not read `intent:` addresses: their view intent names the scheme "intent",
+ * which no app takes, so they answer false as well.
  */
 export function createUrlLauncher(own: OwnLinks): UrlLauncherPort {
   return {
-    canOpen: (url: string) => Linking.canOpenURL(url),
     async open(url: string, mode: LaunchMode) {
       if (mode === 'externalApplication' && isOwnLink(url, own)) return false;
-      await Linking.openURL(url);
-      return true;
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
 }
