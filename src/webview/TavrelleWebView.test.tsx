@@ -9,6 +9,7 @@ import { RemoteConfigHolder } from '../shell/RemoteConfigHolder';
 import { RemoteConfigScope } from '../shell/RemoteConfigScope';
 import { ControllerFuture } from './ControllerFuture';
 import { LoadProgress } from './LoadProgress';
+import { PageLoadError } from './PageLoadError';
 import { TavrelleWebView } from './TavrelleWebView';
 
 const origin = 'https://www.tavrelle.example';
@@ -43,12 +44,17 @@ async function settle() {
 function renderWebView() {
   const loadProgress = new LoadProgress();
   const controllerFuture = new ControllerFuture();
+  const pageLoadError = new PageLoadError();
   const rendered = render(
     <RemoteConfigScope holder={new RemoteConfigHolder()}>
-      <TavrelleWebView loadProgress={loadProgress} controllerFuture={controllerFuture} />
+      <TavrelleWebView
+        loadProgress={loadProgress}
+        controllerFuture={controllerFuture}
+        pageLoadError={pageLoadError}
+      />
     </RemoteConfigScope>,
   );
-  return { ...rendered, loadProgress, controllerFuture };
+  return { ...rendered, loadProgress, controllerFuture, pageLoadError };
 }
 
 function callbacksOf(controller: FakeWebViewController) {
@@ -84,6 +90,7 @@ test('the web view is created with the settings and the client user-agent name',
     supportMultipleWindows: true,
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
+    allowsFullscreenVideo: true,
     shouldPrintBackgrounds: true,
     overScrollColor: 0xff101322,
     verticalScrollbarPosition: 2,
@@ -242,8 +249,8 @@ describe('app lifecycle', () => {
     expect(fake.webView.live()).toEqual([second]);
     expect(fake.logSink.linesStartingWith('onWebViewCreated ')).toHaveLength(2);
 
-    // The future keeps the first web view; the back button works on the new one.
-    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(first);
+    // Later loads and the back button go to the new web view.
+    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(second);
     await second.loadUrl(`${origin}/search`);
     await pressBack();
     expect(second.callsTo('goBack')).toHaveLength(1);

@@ -159,11 +159,11 @@ describe('initial load', () => {
     [`${origin}/x/dl-abc`, false],
     [`${origin}/`, false],
   ])('%s is a short dynamic link: %s', async (location, shortLink) => {
-    renderScreen(location);
+    const { screenState } = renderScreen(location);
     await settle();
     const controller = fake.webView.latest();
     if (shortLink) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, controller);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState);
       expect(controller.loadedUrls()).toEqual([]);
     } else {
       expect(resolveDynamicLinkMock).not.toHaveBeenCalled();
@@ -267,27 +267,62 @@ describe('push subscriptions', () => {
 });
 
 describe('update dialog check', () => {
-  test('opens the dialog when the state is already loaded and deprecates this build', async () => {
+  const dialogTitle = '새로운 버전이 있어요';
+
+  function uncover() {
+    act(() => callbacksOf().onProgressChanged(70));
+  }
+
+  test('opens once the state is loaded and the page uncovered, also when the state comes late', async () => {
     const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
-    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
     await settle();
-    expect(screen.getByText('새로운 버전이 있어요')).toBeTruthy();
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    await settle();
+    // Never while the cover is up.
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    uncover();
+    await settle();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
     fireEvent.press(screen.getByText('나중에 하기'));
     await settle();
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+
+    // At most once per screen: a later load that covers and uncovers again opens nothing.
+    act(() => callbacksOf().onLoadStart(`${origin}/search`));
+    uncover();
+    await settle();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  test('opens when the state was loaded before the first frame', async () => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    uncover();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    await settle();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
   });
 
   test.each([
-    ['the state arrives after the first frame', loadedState(testBuildNumber), true],
-    ['the build is newer than the deprecated ones', loadedState(testBuildNumber - 1n), false],
-  ])('no dialog when %s', async (_case, state, late) => {
+    ['the build is newer than the deprecated ones', loadedState(testBuildNumber - 1n)],
+    ['the state failed', failed],
+  ])('no dialog when %s', async (_case, state) => {
     const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
-    if (!late) act(() => rendered.notifier.setState(state));
     await settle();
-    if (late) act(() => rendered.notifier.setState(state));
+    act(() => rendered.notifier.setState(state));
+    uncover();
     await settle();
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  test('the check is made once: a later state that deprecates the build opens nothing', async () => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber - 1n)));
+    uncover();
+    await settle();
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    await settle();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
   });
 });
 
