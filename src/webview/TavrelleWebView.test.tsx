@@ -313,6 +313,69 @@ describe('app lifecycle', () => {
   });
 });
 
+describe('render process gone', () => {
+  test('in front, a new web view opens at once at the address shown, covered as on a fresh load', async () => {
+    const { controllerFuture, loadProgress } = renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    act(() => loadProgress.set(100));
+
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+
+    expect(fake.webView.controllers).toHaveLength(2);
+    const second = fake.webView.latest();
+    expect(second.props.initialUrl).toBe(titlePage);
+    expect(fake.webView.live()).toEqual([second]);
+    expect(loadProgress.value).toBe(0);
+    expect(fake.logSink.lines).toContain(`onRenderProcessGone ${origin}/title/42`);
+    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(second);
+  });
+
+  test('a load asked for before the new web view exists goes to the new one', async () => {
+    const { controllerFuture } = renderWebView();
+    const first = fake.webView.latest();
+    fake.webView.deferCreation = true;
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+    const loaded = controllerFuture.then((controller) => controller.loadUrl(`${origin}/notice/3`));
+    await settle();
+    act(() => fake.webView.createDeferred());
+    await loaded;
+    expect(first.loadedUrls()).toEqual([]);
+    expect(fake.webView.latest().loadedUrls()).toEqual([`${origin}/notice/3`]);
+  });
+
+  test('in the background, the web view is replaced at the resume', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    await changeAppState('background');
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+    first.currentUrl = undefined;
+    expect(fake.webView.controllers).toHaveLength(1);
+    await changeAppState('active');
+    expect(fake.webView.controllers).toHaveLength(2);
+    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+  });
+});
+
+describe('page load failures', () => {
+  test('a failure is kept for the screen until the next load starts', () => {
+    const { pageLoadError } = renderWebView();
+    const callbacks = callbacksOf(fake.webView.latest());
+    act(() => {
+      callbacks.onLoadStart(titlePage);
+      callbacks.onLoadStop(titlePage);
+      callbacks.onLoadError(titlePage, 'net::ERR_INTERNET_DISCONNECTED');
+    });
+    expect(pageLoadError.failed).toEqual({ url: titlePage });
+    expect(fake.logSink.lines).toContain(
+      `onLoadError ${origin}/title/42, net::ERR_INTERNET_DISCONNECTED`,
+    );
+    act(() => callbacks.onLoadStart(titlePage));
+    expect(pageLoadError.failed).toBeUndefined();
+  });
+});
+
 test('a rebuild for a pause leaves the web view and its page alone', async () => {
   renderWebView();
   const first = fake.webView.latest();

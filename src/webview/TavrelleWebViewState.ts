@@ -70,6 +70,8 @@ export class TavrelleWebViewState implements BridgeHost {
   private readonly _listeners = new Set<() => void>();
   private _subscriptions: NativeEventSubscription[] = [];
   private _disposed = false;
+  /** Whether the app is in the background, as the last lifecycle change said. */
+  private _inBackground = AppState.currentState === 'background';
 
   constructor(
     readonly remoteConfig: RemoteConfigHolder,
@@ -157,7 +159,7 @@ export class TavrelleWebViewState implements BridgeHost {
     DiagnosticLog.write(`onRenderProcessGone ${addressText(url)}`);
     if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
     if (url !== undefined) this.lastUrl = url;
-    if (AppState.currentState === 'active') this._recreateWebView();
+    if (!this._inBackground) this._recreateWebView();
   }
 
   /**
@@ -205,6 +207,7 @@ export class TavrelleWebViewState implements BridgeHost {
     const lifecycle = lifecycleOf[status];
     if (lifecycle === undefined) return;
     DiagnosticLog.write(`didChangeAppLifecycleState: ${lifecycle}`);
+    this._inBackground = lifecycle === 'paused';
     // The cookie store writes to disk lazily: a sign-in must survive the app being killed.
     if (lifecycle === 'paused') start(platform().webView.flushCookies());
     const controller = this.controller;
