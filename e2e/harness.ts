@@ -1,3 +1,6 @@
+// First: the safe-area library reads its native window metrics when it is imported.
+import './nativeSafeArea';
+
 import { notificationPermissionDelay } from '../src/launch_app';
 import { createFakePlatform } from '../test/fakePlatform';
 import { startDemoService } from '../tools/demo-service/DemoService';
