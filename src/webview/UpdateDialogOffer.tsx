@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type VersionPolicy } from '../gate/ServiceStateConfig';
-import { useServiceState, useServiceStateScope } from '../gate/ServiceStateScope';
+import { useServiceStateScope } from '../gate/ServiceStateScope';
 import { UpdateDialog } from '../gate/UpdateDialog';
 import { updateDialogPolicy } from '../gate/updateDialogPolicy';
 import { isCovered } from './cover';
@@ -44,22 +44,29 @@ export function UpdateDialogOffer({
   firstFrame: FirstFrame;
 }) {
   const scope = useServiceStateScope();
-  // Subscribed only to be asked again when either changes.
-  const state = useServiceState();
-  const progress = useSyncExternalStore(loadProgress.subscribe, loadProgress.getSnapshot);
-  const checked = useRef(false);
   const [policy, setPolicy] = useState<VersionPolicy | undefined>(undefined);
 
-  const check = useCallback(() => {
-    if (checked.current || !firstFrame.drawn) return;
-    if (isCovered(scope.notifier.state, loadProgress.value)) return;
-    checked.current = true;
-    const deprecated = updateDialogPolicy(scope);
-    if (deprecated !== undefined) setPolicy(deprecated);
+  // Asked again on each event that can end a wait: the first frame, a new state, new progress.
+  useEffect(() => {
+    const { notifier } = scope;
+    let checked = false;
+    const check = () => {
+      if (checked || !firstFrame.drawn) return;
+      if (isCovered(notifier.state, loadProgress.value)) return;
+      checked = true;
+      for (const unsubscribe of subscriptions) unsubscribe();
+      const deprecated = updateDialogPolicy(scope);
+      if (deprecated !== undefined) setPolicy(deprecated);
+    };
+    const subscriptions = [
+      firstFrame.subscribe(check),
+      notifier.subscribe(check),
+      loadProgress.subscribe(check),
+    ];
+    return () => {
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
   }, [firstFrame, loadProgress, scope]);
-
-  useEffect(() => firstFrame.subscribe(check), [firstFrame, check]);
-  useEffect(check, [check, state, progress]);
 
   if (policy === undefined) return null;
   return <UpdateDialog policy={policy} onClose={() => setPolicy(undefined)} />;
