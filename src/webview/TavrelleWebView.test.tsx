@@ -344,6 +344,20 @@ describe('render process gone', () => {
     expect(fake.webView.latest().loadedUrls()).toEqual([`${origin}/notice/3`]);
   });
 
+  test('a page whose new web view dies again before loading is left for the web origin', async () => {
+    renderWebView();
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
+    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
+    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+
+    // Once a page has loaded, a later loss comes back at its address again.
+    act(() => callbacksOf(fake.webView.latest()).onLoadStop(`${origin}/search`));
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(`${origin}/search`));
+    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/search`);
+    expect(fake.webView.controllers).toHaveLength(4);
+  });
+
   test('in the background, the web view is replaced at the resume', async () => {
     renderWebView();
     const first = fake.webView.latest();

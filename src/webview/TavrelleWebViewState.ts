@@ -70,6 +70,8 @@ export class TavrelleWebViewState implements BridgeHost {
   private readonly _listeners = new Set<() => void>();
   private _subscriptions: NativeEventSubscription[] = [];
   private _disposed = false;
+  /** Render processes lost since a page last finished loading. */
+  private _lostSinceLoad = 0;
   /** Whether the app is in the background, as the last lifecycle change said. */
   private _inBackground = AppState.currentState === 'background';
 
@@ -87,7 +89,10 @@ export class TavrelleWebViewState implements BridgeHost {
         this._pageLoadError.set(undefined);
         this._onLoad('onLoadStart', url, 0);
       },
-      onLoadStop: (url) => this._onLoad('onLoadStop', url, 100),
+      onLoadStop: (url) => {
+        this._lostSinceLoad = 0;
+        this._onLoad('onLoadStop', url, 100);
+      },
       onProgressChanged: (progress) => this._loadProgress.set(progress),
       onLoadError: (url, description) => this._onLoadError(url, description),
       onRenderProcessGone: (url) => this._onRenderProcessGone(url),
@@ -153,12 +158,16 @@ export class TavrelleWebViewState implements BridgeHost {
 
   /**
    * The web view is dead for good. In front it is replaced at once, at the address it showed;
-   * in the background the resume finds no address and replaces it then.
+   * in the background the resume finds no address and replaces it then. A page whose web view
+   * dies again before anything has loaded is not tried a third time: the next one starts at the
+   * web origin, so that a page that kills its renderer cannot keep the app re-creating it.
    */
   private _onRenderProcessGone(url: string | undefined): void {
     DiagnosticLog.write(`onRenderProcessGone ${addressText(url)}`);
     if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
-    if (url !== undefined) this.lastUrl = url;
+    this._lostSinceLoad += 1;
+    if (this._lostSinceLoad > 1) this.lastUrl = undefined;
+    else if (url !== undefined) this.lastUrl = url;
     if (!this._inBackground) this._recreateWebView();
   }
 
