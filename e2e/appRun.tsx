@@ -1,3 +1,6 @@
+// First: the safe-area library reads its native window metrics when it is imported.
+import './nativeSafeArea';
+
 import { cleanup, render, screen } from '@testing-library/react-native';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -17,14 +20,6 @@ import { bridgeReady } from './demoPage';
 import { eventually } from './eventually';
 import { routeHosts, type HostRoutes } from './hostRouting';
 import { coverShown } from './screenText';
-
-// The safe-area provider draws nothing until its native side reports the insets, which Node has
-// not got: the library's own stand-in reports a phone's.
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
 
 /** The service's web origin, as the app and the browser know it. */
 export const webOrigin = 'https://www.tavrelle.example';

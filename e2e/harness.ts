@@ -1,3 +1,6 @@
+// First: the safe-area library reads its native window metrics when it is imported.
+import './nativeSafeArea';
+
 import { type Browser } from 'playwright-core';
 
 import { notificationPermissionDelay } from '../src/launch_app';

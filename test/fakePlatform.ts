@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '../src/platform';
 import { FakeAmplitude } from './fakes/amplitude';
 import { FakeAppleSignIn } from './fakes/apple';
+import { FakeConnectivity } from './fakes/connectivity';
 import { FakeCrashReporting } from './fakes/crashReporting';
 import { FakeCustomTab } from './fakes/customTab';
 import { FakeDevice } from './fakes/device';
@@ -39,6 +40,7 @@ export function createFakePlatform() {
     logSink: new FakeLogSink(),
     http,
     webView: new FakeWebViewPort(),
+    connectivity: new FakeConnectivity(),
     customTab: new FakeCustomTab(),
     urlLauncher: new FakeUrlLauncher(),
     firebaseApp: new FakeFirebaseApp(),

@@ -51,6 +51,10 @@ export class ChromiumWebView {
   /** The empty document every new page starts on, which is no entry of the web view's history. */
   private _blankEntryId: number | undefined;
   private _mainFrameId = '';
+  /** Why the main frame's last requests failed, by address, until their error page is shown. */
+  private readonly _failures = new Map<string, string>();
+  /** The main-frame page being shown as Chromium's error page, reported once it has loaded. */
+  private _failedLoad: { url: string; description: string } | undefined;
 
   private constructor(
     readonly page: Page,
@@ -209,6 +213,13 @@ export class ChromiumWebView {
       const url = frame.unreachableUrl ?? frame.url + (frame.urlFragment ?? '');
       this._reportedUrl = url;
       this._historyLoad = undefined;
+      // Chromium shows its error page for an address it could not load, as Android's web view
+      // does: the failure is reported after that page has loaded, as Android reports it.
+      this._failedLoad =
+        frame.unreachableUrl === undefined
+          ? undefined
+          : { url, description: this._failures.get(url) ?? 'net::ERR_FAILED' };
+      this._failures.clear();
       this._deliver((callbacks) => {
         callbacks.onLoadStart(url);
         callbacks.onProgressChanged(committedProgress);
@@ -246,8 +257,20 @@ export class ChromiumWebView {
       void popup.close().catch(() => undefined);
       if (!this._closed) void page.bringToFront().catch(() => undefined);
     });
+    // A failed request of the main frame: only network failures count, not a navigation that
+    // was cancelled (the decision, or a later navigation in its place).
+    page.on('requestfailed', (request) => {
+      const errorText = request.failure()?.errorText;
+      if (errorText === undefined || errorText === 'net::ERR_ABORTED') return;
+      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+      this._failures.set(request.url(), errorText);
+    });
+    // Android's web view reports a render process that is gone with the address it showed; the
+    // page can show nothing any more.
     page.on('crash', () => {
+      const url = this._reportedUrl;
       this._reportedUrl = undefined;
+      this._deliver((callbacks) => callbacks.onRenderProcessGone(url));
     });
     page.on('close', () => {
       this._closed = true;
@@ -256,10 +279,21 @@ export class ChromiumWebView {
 
   private _loaded(): void {
     const url = this._reportedUrl;
+    const failed = this._failedLoad;
+    this._failedLoad = undefined;
     this._deliver((callbacks) => {
       callbacks.onProgressChanged(100);
       callbacks.onLoadStop(url);
+      if (failed !== undefined) callbacks.onLoadError(failed.url, failed.description);
     });
+  }
+
+  /**
+   * Ends the page's render process, as the system does to a web view's renderer. Chromium never
+   * answers the command: the renderer that would is gone.
+   */
+  crash(): void {
+    this._session.send('Page.crash').catch(() => undefined);
   }
 
   /** Hands an event to the app; what the app does with it never reaches the browser's events. */

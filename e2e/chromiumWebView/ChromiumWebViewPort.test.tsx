@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Route, type Page } from 'playwright-core';
 
 import {
   type NavigationDecision,
@@ -56,6 +56,8 @@ function recordingCallbacks(
     onLoadStart: (url) => events.push(['onLoadStart', url]),
     onLoadStop: (url) => events.push(['onLoadStop', url]),
     onProgressChanged: (progress) => events.push(['progress', progress]),
+    onLoadError: (url, description) => events.push(['onLoadError', url, description]),
+    onRenderProcessGone: (url) => events.push(['onRenderProcessGone', url]),
     shouldOverrideUrlLoading: (url) => {
       events.push(['decision', url]);
       return Promise.resolve(decide(url));
@@ -180,6 +182,59 @@ test.each([
     expect(await controller.getUrl()).toBe(pages[pages.length - 1]);
   },
 );
+
+test('a page whose host refuses is finished, then failed, as Android reports it; a retry loads it', async () => {
+  const { controller } = await mount();
+  const refused = `${origin}/next`;
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await context.route(`${refused}*`, refuse);
+  await controller.loadUrl(refused);
+  await eventually(() =>
+    expect(eventsNamed('onLoadError')).toEqual([
+      ['onLoadError', refused, 'net::ERR_CONNECTION_REFUSED'],
+    ]),
+  );
+  const last = events.slice(-3);
+  expect(last).toEqual([
+    ['progress', 100],
+    ['onLoadStop', refused],
+    ['onLoadError', refused, 'net::ERR_CONNECTION_REFUSED'],
+  ]);
+  expect(await controller.getUrl()).toBe(refused);
+
+  await context.unroute(`${refused}*`, refuse);
+  await controller.loadUrl(refused);
+  await eventually(() =>
+    expect(eventsNamed('onLoadStop').map((event) => event[1])).toEqual([
+      `${origin}/`,
+      refused,
+      refused,
+    ]),
+  );
+  expect(eventsNamed('onLoadError')).toHaveLength(1);
+});
+
+test('a cancelled navigation and a failed part of the page are no load failure', async () => {
+  const { controller } = await mount(`${origin}/`, (url) =>
+    url?.endsWith('/next') ? 'cancel' : 'allow',
+  );
+  await click(port.latest(), '#next');
+  await eventually(() => expect(eventsNamed('decision')).toHaveLength(1));
+  await context.route(`${origin}/slow.png`, (route) => route.abort('connectionrefused'));
+  await controller.loadUrl(`${origin}/picture`);
+  await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(2));
+  await settleFor(100);
+  expect(eventsNamed('onLoadError')).toEqual([]);
+});
+
+test('a render process that dies is reported with the address shown, which is then gone', async () => {
+  const { controller, webView } = await mount(`${origin}/next`);
+  webView.crash();
+  await eventually(() =>
+    expect(eventsNamed('onRenderProcessGone')).toEqual([['onRenderProcessGone', `${origin}/next`]]),
+  );
+  expect(await controller.getUrl()).toBeUndefined();
+});
 
 test('loads the app asks for, and the first page, are never offered to the decision', async () => {
   const { controller } = await mount();

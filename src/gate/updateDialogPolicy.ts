@@ -3,8 +3,8 @@ import { type ServiceStateScopeHolder } from './ServiceStateScope';
 import { isDeprecated } from './serviceStatePredicates';
 
 /**
- * The update dialog check, run once after the web view screen's first frame: the `deprecated`
- * policy when the state is already loaded and covers this build, else undefined.
+ * The update dialog check, run once per web view screen once its state is loaded: the
+ * `deprecated` policy when the state is loaded and covers this build, else undefined.
  */
 export function updateDialogPolicy(scope: ServiceStateScopeHolder): VersionPolicy | undefined {
   const { notifier } = scope;

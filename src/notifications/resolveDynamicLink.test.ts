@@ -5,6 +5,13 @@ import { resolveDynamicLink, shortLinkOf } from './resolveDynamicLink';
 
 let fake: FakePlatform;
 
+/** A screen whose web view exists, with that web view's controller. */
+function screenWith(controller = createController()) {
+  const screen = createScreen();
+  screen.controllerFuture.complete(controller);
+  return { screen, controller };
+}
+
 beforeEach(() => {
   fake = installFakePlatform();
 });
@@ -19,9 +26,9 @@ test.each([
 test('a known short link loads its target unchanged, on whatever host it names', async () => {
   const target = 'https://www.tavrelle.example/title/77?utm=dl';
   fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', target);
-  const controller = createController();
+  const { screen, controller } = screenWith();
 
-  resolveDynamicLink('https://www.tavrelle.example/dl-abc?x=1', controller);
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc?x=1', screen);
   await settle();
 
   expect(fake.dynamicLinks.requests).toEqual(['https://link.tavrelle.example/dl-abc']);
@@ -29,8 +36,8 @@ test('a known short link loads its target unchanged, on whatever host it names',
 });
 
 test('an unknown short link loads nothing and reports nothing', async () => {
-  const controller = createController();
-  resolveDynamicLink('https://www.tavrelle.example/dl-unknown', controller);
+  const { screen, controller } = screenWith();
+  resolveDynamicLink('https://www.tavrelle.example/dl-unknown', screen);
   await settle();
 
   expect(controller.loadedUrls()).toEqual([]);
@@ -39,8 +46,8 @@ test('an unknown short link loads nothing and reports nothing', async () => {
 
 test('a failing link service loads nothing; the failure reaches the guarded handler', async () => {
   fake.dynamicLinks.failWith = new TypeError('Network request failed');
-  const controller = createController();
-  resolveDynamicLink('https://www.tavrelle.example/dl-abc', controller);
+  const { screen, controller } = screenWith();
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc', screen);
   await settle();
 
   expect(controller.loadedUrls()).toEqual([]);
@@ -51,11 +58,9 @@ test('a slow answer loads its target after links opened later', async () => {
   let answer = () => undefined as void;
   fake.dynamicLinks.gate = new Promise<void>((resolve) => (answer = resolve));
   fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', 'https://t.example/dl');
-  const screen = createScreen();
-  const controller = createController();
-  screen.controllerFuture.complete(controller);
+  const { screen, controller } = screenWith();
 
-  resolveDynamicLink('https://www.tavrelle.example/dl-abc', controller);
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc', screen);
   openLink(screen, 'https://www.tavrelle.example/push');
   await settle();
   answer();
@@ -79,4 +84,22 @@ test('links opened in quick succession load in order', async () => {
     'https://www.tavrelle.example/one',
     'https://www.tavrelle.example/two',
   ]);
+});
+
+test('a target that comes after the web view was re-created loads in the new web view', async () => {
+  let answer = () => undefined as void;
+  fake.dynamicLinks.gate = new Promise<void>((resolve) => (answer = resolve));
+  fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', 'https://t.example/dl');
+  const { screen, controller: first } = screenWith();
+
+  resolveDynamicLink('https://www.tavrelle.example/dl-abc', screen);
+  await settle();
+  screen.controllerFuture.discard(first);
+  const second = createController();
+  screen.controllerFuture.complete(second);
+  answer();
+  await settle();
+
+  expect(first.loadedUrls()).toEqual([]);
+  expect(second.loadedUrls()).toEqual(['https://t.example/dl']);
 });

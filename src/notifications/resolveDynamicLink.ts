@@ -1,7 +1,8 @@
 import { start } from '../crash/guardedContext';
 import { platform } from '../platform';
-import { type WebViewController } from '../platform/webView';
 import { settings } from '../settings';
+import { type LinkTarget } from './LinkTarget';
+import { openLink } from './openLink';
 
 /** The short link behind a location: its path on the dynamic-link host, without query or fragment. */
 export function shortLinkOf(location: string): string {
@@ -9,13 +10,14 @@ export function shortLinkOf(location: string): string {
 }
 
 /**
- * Resolves a short dynamic link and loads its target, unchanged, in the web view. A link the
- * service does not know leaves the page alone; a failing service ends in the guarded-context error
- * handler.
+ * Resolves a short dynamic link and loads its target, unchanged, in the screen's web view: the
+ * one current when the answer comes, since the web view may have been re-created meanwhile. A
+ * link the service does not know leaves the page alone; a failing service ends in the
+ * guarded-context error handler.
  */
-export function resolveDynamicLink(location: string, controller: WebViewController): void {
+export function resolveDynamicLink(location: string, screen: LinkTarget): void {
   start(async () => {
     const data = await platform().dynamicLinks.getDynamicLink(shortLinkOf(location));
-    if (data !== null) start(controller.loadUrl(data.link));
+    if (data !== null) openLink(screen, data.link);
   });
 }

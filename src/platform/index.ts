@@ -1,5 +1,6 @@
 import { type AmplitudePort } from './amplitude';
 import { type AppleSignInPort } from './apple';
+import { type ConnectivityPort } from './connectivity';
 import { type CrashReportingPort } from './crashReporting';
 import { type CustomTabPort } from './customTab';
 import { type DevicePort } from './device';
@@ -34,6 +35,7 @@ export interface Platform {
   logSink: LogSinkPort;
   http: HttpPort;
   webView: WebViewPort;
+  connectivity: ConnectivityPort;
   customTab: CustomTabPort;
   urlLauncher: UrlLauncherPort;
   firebaseApp: FirebaseAppPort;

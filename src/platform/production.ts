@@ -1,5 +1,6 @@
 import { amplitude } from './adapters/amplitude';
 import { apple } from './adapters/apple';
+import { connectivity } from './adapters/connectivity';
 import { crashReporting } from './adapters/crashReporting';
 import { customTab } from './adapters/customTab';
 import { device } from './adapters/device';
@@ -36,6 +37,7 @@ export function createProductionPlatform(): Platform {
     logSink: consoleLogSink,
     http: globalHttp,
     webView,
+    connectivity,
     customTab,
     urlLauncher,
     firebaseApp,

@@ -36,6 +36,8 @@ export interface WebViewSettings {
   supportMultipleWindows: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
   allowsInlineMediaPlayback: boolean;
+  /** Lets a page's video go full screen over the app. */
+  allowsFullscreenVideo: boolean;
   shouldPrintBackgrounds: boolean;
   /** Colour behind the page when it is scrolled past its edges, 0xAARRGGBB. */
   overScrollColor: number;
@@ -51,6 +53,17 @@ export interface WebViewCallbacks {
   onLoadStop(url: string | undefined): void;
   /** Progress in whole percent, 0 to 100. */
   onProgressChanged(progress: number): void;
+  /**
+   * The page itself could not be loaded (no network, unknown host, timeout, TLS failure): the
+   * web view shows nothing of use. Failures of a page's parts and HTTP error pages are not this.
+   * It comes after the load-finished callback of the same address.
+   */
+  onLoadError(url: string | undefined, description: string): void;
+  /**
+   * The web view's render process is gone: this web view shows nothing any more and never will;
+   * `url` is the address it showed. Only a new web view (a new identity token) shows a page again.
+   */
+  onRenderProcessGone(url: string | undefined): void;
   shouldOverrideUrlLoading(url: string | undefined): Promise<NavigationDecision>;
   /** True when the app took care of the window; undefined when a fallback dialog closed. */
   onCreateWindow(url: string | undefined): Promise<boolean | undefined>;

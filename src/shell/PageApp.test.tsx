@@ -27,8 +27,10 @@ function renderRouter(initialLink: string | null) {
 }
 
 const mounts: string[] = [];
+const pageLinks: string[] = [];
 
 const mockMounts = mounts;
+const mockPageLinks = pageLinks;
 const mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -38,9 +40,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 jest.mock('../gate/RootNavigator', () => ({
   RootNavigator: ({ location }: { location: string }) => {
+    const links = jest.requireActual('../webview/PageLinks').usePageLinks();
     mockUseEffect(() => {
       mockMounts.push(location);
     }, []);
+    mockUseEffect(() => links?.subscribe((link: string) => mockPageLinks.push(link)), [links]);
     return <MockText>{`page ${location}`}</MockText>;
   },
 }));
@@ -54,6 +58,7 @@ beforeEach(() => {
     buildNumber: '120',
   });
   mounts.length = 0;
+  pageLinks.length = 0;
 });
 
 test('a new query keeps the page; a new path builds a new page tree', () => {
@@ -66,6 +71,12 @@ test('a new query keeps the page; a new path builds a new page tree', () => {
   act(() => fake.incomingLinks.open('https://www.tavrelle.example/a/b?x=2'));
   expect(mounts).toHaveLength(1);
   screen.getByText('page https://www.tavrelle.example/a/b?x=1');
+  // The running page is handed the link, also when the same address comes again.
+  act(() => fake.incomingLinks.open('https://www.tavrelle.example/a/b?x=2'));
+  expect(pageLinks).toEqual([
+    'https://www.tavrelle.example/a/b?x=2',
+    'https://www.tavrelle.example/a/b?x=2',
+  ]);
 
   act(() => fake.incomingLinks.open('https://www.tavrelle.example/c'));
   expect(mounts).toEqual([

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../crash/ErrorBoundary';
 import { appEnvironment } from '../environment/AppEnvironment';
 import { platform } from '../platform';
+import { PageLinks, PageLinksScope } from '../webview/PageLinks';
 import { AppConfig } from './AppConfig';
 import { AppConfigScope } from './AppConfigScope';
 import { NavigationBarBackdrop } from './NavigationBarBackdrop';
@@ -16,9 +17,10 @@ function pathOf(location: string): string {
 
 /**
  * One page of the app, built from its https `location`. Its page tree is built anew only when the
- * path changes; a location that differs only in its query keeps the page already loaded.
+ * path changes; a later location with the same path (another query, or the same address again:
+ * `arrival` counts the links handed over) is loaded in the page's running web view.
  */
-export function PageApp({ location }: { location: string }) {
+export function PageApp({ location, arrival = 0 }: { location: string; arrival?: number }) {
   const systemBarsSet = useRef(false);
   useEffect(() => {
     if (systemBarsSet.current) return;
@@ -27,12 +29,26 @@ export function PageApp({ location }: { location: string }) {
   }, []);
 
   const path = pathOf(location);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const links = useMemo(() => new PageLinks(), [path]);
+  const opened = useRef({ links, location, arrival });
+  useEffect(() => {
+    const last = opened.current;
+    opened.current = { links, location, arrival };
+    // A new tree was built for this location; only later links of the same tree are handed on.
+    if (last.links !== links) return;
+    if (last.location === location && last.arrival === arrival) return;
+    links.open(location);
+  }, [links, location, arrival]);
+
   // The tree keeps the location it was first built for: only a new path replaces it.
   const tree = useMemo(() => {
     return (
       <ErrorBoundary key={path}>
         <AppConfigScope config={new AppConfig(appEnvironment().serverEnv)}>
-          <PageScopeHost location={location} />
+          <PageLinksScope value={links}>
+            <PageScopeHost location={location} />
+          </PageLinksScope>
         </AppConfigScope>
       </ErrorBoundary>
     );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '../platform';
 import { PageApp } from './PageApp';
@@ -11,14 +11,18 @@ import { parseLocation } from './routeTable';
  * link the platform hands over while the app runs.
  */
 export function Router({ initialLink }: { initialLink: string | null }) {
-  const [link, setLink] = useState<string | null>(initialLink);
-  useEffect(() => {
-    const subscription = platform().incomingLinks.subscribe(setLink);
-    return () => subscription.remove();
+  // Each link handed over counts, also one equal to the last: the page loads it again.
+  const [incoming, setIncoming] = useState({ link: initialLink, arrival: 0 });
+  const open = useCallback((link: string) => {
+    setIncoming((last) => ({ link, arrival: last.arrival + 1 }));
   }, []);
-  const route = useMemo(() => resolveRoute(parseLocation(link)), [link]);
+  useEffect(() => {
+    const subscription = platform().incomingLinks.subscribe(open);
+    return () => subscription.remove();
+  }, [open]);
+  const route = useMemo(() => resolveRoute(parseLocation(incoming.link)), [incoming.link]);
   if (route.kind === 'notFound') {
-    return <NotFoundScreen error={route.error} onHome={() => setLink('/')} />;
+    return <NotFoundScreen error={route.error} onHome={() => open('/')} />;
   }
-  return <PageApp location={route.location} />;
+  return <PageApp location={route.location} arrival={incoming.arrival} />;
 }

@@ -27,15 +27,49 @@ test('a waiter after completion gets the stored controller', async () => {
   await expect(future.then((value) => value)).resolves.toBe(first);
 });
 
-test('the outcome changes at most once', async () => {
+test('completion and failure happen at most once; a later web view is delivered from then on', async () => {
   const future = new ControllerFuture();
   const first = controller('https://a.example');
+  const second = controller('https://b.example');
   expect(future.state).toBe('pending');
   expect(future.complete(first)).toBe(true);
-  expect(future.complete(controller('https://b.example'))).toBe(false);
+  await expect(future.then((value) => value)).resolves.toBe(first);
+  expect(future.complete(second)).toBe(false);
   expect(future.fail(new Error('webViewState disposed'))).toBe(false);
   expect(future.state).toBe('completed');
-  await expect(future.then((value) => value)).resolves.toBe(first);
+  await expect(future.then((value) => value)).resolves.toBe(second);
+});
+
+test('a waiter that comes while a discarded web view has no successor gets the successor', async () => {
+  const future = new ControllerFuture();
+  const first = controller('https://a.example');
+  future.complete(first);
+  future.discard(first);
+  const waiting = future.then((value) => value);
+  const second = controller('https://b.example');
+  future.complete(second);
+  await expect(waiting).resolves.toBe(second);
+});
+
+test('waiters for a successor fail when the screen goes away first', async () => {
+  const future = new ControllerFuture();
+  const first = controller('https://a.example');
+  future.complete(first);
+  future.discard(first);
+  const waiting = future.then((value) => value);
+  future.fail(new Error('webViewState disposed'));
+  await expect(waiting).rejects.toThrow('webViewState disposed');
+  await expect(future.then((value) => value)).rejects.toThrow('webViewState disposed');
+});
+
+test('discarding a web view that is no longer current changes nothing', async () => {
+  const future = new ControllerFuture();
+  const first = controller('https://a.example');
+  const second = controller('https://b.example');
+  future.complete(first);
+  future.complete(second);
+  future.discard(first);
+  await expect(future.then((value) => value)).resolves.toBe(second);
 });
 
 test('a failure reaches every waiter, before and after it', async () => {

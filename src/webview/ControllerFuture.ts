@@ -2,44 +2,57 @@ import { type WebViewController } from '../platform/webView';
 
 export type ControllerFutureState = 'pending' | 'completed' | 'failed';
 
+interface Waiter {
+  resolve(controller: WebViewController): void;
+  reject(error: Error): void;
+}
+
 /**
- * The one-shot completion that delivers the screen's first web view controller. It changes state
- * at most once: completed with the first controller, or failed when the screen goes away first.
- * Waiters are resumed in the order in which they called `then`; a waiter that comes after the
- * outcome gets it at once.
+ * What every load of the screen waits on: the controller of the screen's current web view. It
+ * completes when the first web view is created, or fails when the screen goes away first. A web
+ * view made later (after a lost page or a dead render process) becomes the one it delivers, and
+ * while a discarded web view has no successor yet, waiters wait for that successor: a link is
+ * never loaded into a web view that is gone. Waiters are resumed in the order in which they
+ * called `then`; one that comes while a web view is current gets it at once.
  */
 export class ControllerFuture implements PromiseLike<WebViewController> {
   private _state: ControllerFutureState = 'pending';
-  private readonly _outcome: Promise<WebViewController>;
-  private _resolve: (controller: WebViewController) => void = () => undefined;
-  private _reject: (error: Error) => void = () => undefined;
-
-  constructor() {
-    this._outcome = new Promise<WebViewController>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-    // A failure is reported through its waiters; without any it is no error of its own.
-    this._outcome.catch(() => undefined);
-  }
+  private _current: WebViewController | undefined;
+  private _error: Error | undefined;
+  private readonly _waiters: Waiter[] = [];
 
   get state(): ControllerFutureState {
     return this._state;
   }
 
-  /** Completes with the controller; false when the outcome was already fixed. */
+  /**
+   * Makes the controller the current one and resumes every waiter with it; true for the screen's
+   * first web view. Nothing changes once the screen has gone away.
+   */
   complete(controller: WebViewController): boolean {
-    if (this._state !== 'pending') return false;
+    if (this._error !== undefined) return false;
+    const first = this._state === 'pending';
     this._state = 'completed';
-    this._resolve(controller);
-    return true;
+    this._current = controller;
+    for (const waiter of this._waiters.splice(0)) waiter.resolve(controller);
+    return first;
   }
 
-  /** Fails every waiter with the error; false when the outcome was already fixed. */
+  /** The controller's web view is being replaced: later waiters wait for the next one. */
+  discard(controller: WebViewController): void {
+    if (this._current === controller) this._current = undefined;
+  }
+
+  /**
+   * The screen goes away: every waiter still without a web view fails with the error, and so does
+   * every later one while none is current. True when no web view had been created.
+   */
   fail(error: Error): boolean {
+    if (this._error !== undefined) return false;
+    this._error = error;
+    for (const waiter of this._waiters.splice(0)) waiter.reject(error);
     if (this._state !== 'pending') return false;
     this._state = 'failed';
-    this._reject(error);
     return true;
   }
 
@@ -47,6 +60,11 @@ export class ControllerFuture implements PromiseLike<WebViewController> {
     onfulfilled?: ((controller: WebViewController) => TResult1 | PromiseLike<TResult1>) | null,
     onrejected?: ((reason: unknown) => TResult2 | PromiseLike<TResult2>) | null,
   ): Promise<TResult1 | TResult2> {
-    return this._outcome.then(onfulfilled, onrejected);
+    const next = new Promise<WebViewController>((resolve, reject) => {
+      if (this._current !== undefined) resolve(this._current);
+      else if (this._error !== undefined) reject(this._error);
+      else this._waiters.push({ resolve, reject });
+    });
+    return next.then(onfulfilled, onrejected);
   }
 }

@@ -9,6 +9,7 @@ import { RemoteConfigHolder } from '../shell/RemoteConfigHolder';
 import { RemoteConfigScope } from '../shell/RemoteConfigScope';
 import { ControllerFuture } from './ControllerFuture';
 import { LoadProgress } from './LoadProgress';
+import { PageLoadError } from './PageLoadError';
 import { TavrelleWebView } from './TavrelleWebView';
 
 const origin = 'https://www.tavrelle.example';
@@ -43,12 +44,17 @@ async function settle() {
 function renderWebView() {
   const loadProgress = new LoadProgress();
   const controllerFuture = new ControllerFuture();
+  const pageLoadError = new PageLoadError();
   const rendered = render(
     <RemoteConfigScope holder={new RemoteConfigHolder()}>
-      <TavrelleWebView loadProgress={loadProgress} controllerFuture={controllerFuture} />
+      <TavrelleWebView
+        loadProgress={loadProgress}
+        controllerFuture={controllerFuture}
+        pageLoadError={pageLoadError}
+      />
     </RemoteConfigScope>,
   );
-  return { ...rendered, loadProgress, controllerFuture };
+  return { ...rendered, loadProgress, controllerFuture, pageLoadError };
 }
 
 function callbacksOf(controller: FakeWebViewController) {
@@ -84,6 +90,7 @@ test('the web view is created with the settings and the client user-agent name',
     supportMultipleWindows: true,
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
+    allowsFullscreenVideo: true,
     shouldPrintBackgrounds: true,
     overScrollColor: 0xff101322,
     verticalScrollbarPosition: 2,
@@ -242,8 +249,8 @@ describe('app lifecycle', () => {
     expect(fake.webView.live()).toEqual([second]);
     expect(fake.logSink.linesStartingWith('onWebViewCreated ')).toHaveLength(2);
 
-    // The future keeps the first web view; the back button works on the new one.
-    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(first);
+    // Later loads and the back button go to the new web view.
+    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(second);
     await second.loadUrl(`${origin}/search`);
     await pressBack();
     expect(second.callsTo('goBack')).toHaveLength(1);
@@ -303,6 +310,83 @@ describe('app lifecycle', () => {
     expect(fake.logSink.lines).toEqual(
       expect.arrayContaining(['initState TavrelleWebViewState', 'dispose TavrelleWebViewState']),
     );
+  });
+});
+
+describe('render process gone', () => {
+  test('in front, a new web view opens at once at the address shown, covered as on a fresh load', async () => {
+    const { controllerFuture, loadProgress } = renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    act(() => loadProgress.set(100));
+
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+
+    expect(fake.webView.controllers).toHaveLength(2);
+    const second = fake.webView.latest();
+    expect(second.props.initialUrl).toBe(titlePage);
+    expect(fake.webView.live()).toEqual([second]);
+    expect(loadProgress.value).toBe(0);
+    expect(fake.logSink.lines).toContain(`onRenderProcessGone ${origin}/title/42`);
+    await expect(controllerFuture.then((controller) => controller)).resolves.toBe(second);
+  });
+
+  test('a load asked for before the new web view exists goes to the new one', async () => {
+    const { controllerFuture } = renderWebView();
+    const first = fake.webView.latest();
+    fake.webView.deferCreation = true;
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+    const loaded = controllerFuture.then((controller) => controller.loadUrl(`${origin}/notice/3`));
+    await settle();
+    act(() => fake.webView.createDeferred());
+    await loaded;
+    expect(first.loadedUrls()).toEqual([]);
+    expect(fake.webView.latest().loadedUrls()).toEqual([`${origin}/notice/3`]);
+  });
+
+  test('a page whose new web view dies again before loading is left for the web origin', async () => {
+    renderWebView();
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
+    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
+    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+
+    // Once a page has loaded, a later loss comes back at its address again.
+    act(() => callbacksOf(fake.webView.latest()).onLoadStop(`${origin}/search`));
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(`${origin}/search`));
+    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/search`);
+    expect(fake.webView.controllers).toHaveLength(4);
+  });
+
+  test('in the background, the web view is replaced at the resume', async () => {
+    renderWebView();
+    const first = fake.webView.latest();
+    await first.loadUrl(titlePage);
+    await changeAppState('background');
+    act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+    first.currentUrl = undefined;
+    expect(fake.webView.controllers).toHaveLength(1);
+    await changeAppState('active');
+    expect(fake.webView.controllers).toHaveLength(2);
+    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+  });
+});
+
+describe('page load failures', () => {
+  test('a failure is kept for the screen until the next load starts', () => {
+    const { pageLoadError } = renderWebView();
+    const callbacks = callbacksOf(fake.webView.latest());
+    act(() => {
+      callbacks.onLoadStart(titlePage);
+      callbacks.onLoadStop(titlePage);
+      callbacks.onLoadError(titlePage, 'net::ERR_INTERNET_DISCONNECTED');
+    });
+    expect(pageLoadError.failed).toEqual({ url: titlePage });
+    expect(fake.logSink.lines).toContain(
+      `onLoadError ${origin}/title/42, net::ERR_INTERNET_DISCONNECTED`,
+    );
+    act(() => callbacks.onLoadStart(titlePage));
+    expect(pageLoadError.failed).toBeUndefined();
   });
 });
 

@@ -5,19 +5,25 @@ import { useRemoteConfig } from '../shell/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
 import { type LoadProgress } from './LoadProgress';
 import { NewWindowDialogHost } from './NewWindowDialogHost';
+import { type PageLoadError } from './PageLoadError';
 import { TavrelleWebViewState } from './TavrelleWebViewState';
 
-/** The embedded web view; the enclosing screen owns its load progress and controller future. */
+/**
+ * The embedded web view; the enclosing screen owns its load progress, controller future and
+ * failed page load.
+ */
 export function TavrelleWebView({
   loadProgress,
   controllerFuture,
+  pageLoadError,
 }: {
   loadProgress: LoadProgress;
   controllerFuture: ControllerFuture;
+  pageLoadError: PageLoadError;
 }) {
   const remoteConfig = useRemoteConfig();
   const [state] = useState(
-    () => new TavrelleWebViewState(remoteConfig, loadProgress, controllerFuture),
+    () => new TavrelleWebViewState(remoteConfig, loadProgress, controllerFuture, pageLoadError),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 

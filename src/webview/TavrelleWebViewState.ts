@@ -28,6 +28,7 @@ import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';
 import { isSamePage } from './isSamePage';
 import { type LoadProgress } from './LoadProgress';
+import { type PageLoadError } from './PageLoadError';
 import { shouldOverrideUrlLoading } from './navigationDecision';
 import { onCreateWindow } from './newWindowDecision';
 import { buildWebViewSettings } from './webViewSettings';
@@ -69,19 +70,32 @@ export class TavrelleWebViewState implements BridgeHost {
   private readonly _listeners = new Set<() => void>();
   private _subscriptions: NativeEventSubscription[] = [];
   private _disposed = false;
+  /** Render processes lost since a page last finished loading. */
+  private _lostSinceLoad = 0;
+  /** Whether the app is in the background, as the last lifecycle change said. */
+  private _inBackground = AppState.currentState === 'background';
 
   constructor(
     readonly remoteConfig: RemoteConfigHolder,
     private readonly _loadProgress: LoadProgress,
     private readonly _controllerFuture: ControllerFuture,
+    private readonly _pageLoadError: PageLoadError,
   ) {
     this.settings = buildWebViewSettings(appEnvironment().packageInfo);
     this.bridgeFunctions = buildBridgeFunctionTable(this);
     this.callbacks = {
       onWebViewCreated: (controller) => this._onWebViewCreated(controller),
-      onLoadStart: (url) => this._onLoad('onLoadStart', url, 0),
-      onLoadStop: (url) => this._onLoad('onLoadStop', url, 100),
+      onLoadStart: (url) => {
+        this._pageLoadError.set(undefined);
+        this._onLoad('onLoadStart', url, 0);
+      },
+      onLoadStop: (url) => {
+        this._lostSinceLoad = 0;
+        this._onLoad('onLoadStop', url, 100);
+      },
       onProgressChanged: (progress) => this._loadProgress.set(progress),
+      onLoadError: (url, description) => this._onLoadError(url, description),
+      onRenderProcessGone: (url) => this._onRenderProcessGone(url),
       shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(url),
       onCreateWindow: (url) => onCreateWindow(url, { dialogHost: this.dialogHost }),
     };
@@ -133,8 +147,40 @@ export class TavrelleWebViewState implements BridgeHost {
     this.controller = controller;
     DiagnosticLog.write(`onWebViewCreated ${Date.now()}`);
     registerBridgeHandlers(controller, this, this.bridgeFunctions);
-    // Only the screen's first web view completes it; later ones only replace `controller`.
+    // From now on every load waits for this web view, also after a re-creation.
     this._controllerFuture.complete(controller);
+  }
+
+  private _onLoadError(url: string | undefined, description: string): void {
+    DiagnosticLog.write(`onLoadError ${addressText(url)}, ${description}`);
+    this._pageLoadError.set({ url });
+  }
+
+  /**
+   * The web view is dead for good. In front it is replaced at once, at the address it showed;
+   * in the background the resume finds no address and replaces it then. A page whose web view
+   * dies again before anything has loaded is not tried a third time: the next one starts at the
+   * web origin, so that a page that kills its renderer cannot keep the app re-creating it.
+   */
+  private _onRenderProcessGone(url: string | undefined): void {
+    DiagnosticLog.write(`onRenderProcessGone ${addressText(url)}`);
+    if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
+    this._lostSinceLoad += 1;
+    if (this._lostSinceLoad > 1) this.lastUrl = undefined;
+    else if (url !== undefined) this.lastUrl = url;
+    if (!this._inBackground) this._recreateWebView();
+  }
+
+  /**
+   * Discards the web view and makes a new one at `lastUrl` (the web origin when absent), covered
+   * as on a fresh load; loads asked for meanwhile wait for the new one.
+   */
+  private _recreateWebView(): void {
+    if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
+    this.webViewKey = freshWebViewKey();
+    this._pageLoadError.set(undefined);
+    this._loadProgress.set(0);
+    this._rebuild();
   }
 
   private _onLoad(callback: string, url: string | undefined, progress: number): void {
@@ -170,6 +216,7 @@ export class TavrelleWebViewState implements BridgeHost {
     const lifecycle = lifecycleOf[status];
     if (lifecycle === undefined) return;
     DiagnosticLog.write(`didChangeAppLifecycleState: ${lifecycle}`);
+    this._inBackground = lifecycle === 'paused';
     // The cookie store writes to disk lazily: a sign-in must survive the app being killed.
     if (lifecycle === 'paused') start(platform().webView.flushCookies());
     const controller = this.controller;
@@ -178,8 +225,7 @@ export class TavrelleWebViewState implements BridgeHost {
       const url = await controller.getUrl();
       if (url === undefined && lifecycle === 'resumed') {
         // The web view lost its page while in the background: start a fresh one.
-        this.webViewKey = freshWebViewKey();
-        this._rebuild();
+        this._recreateWebView();
       } else if (lifecycle === 'paused') {
         this.lastUrl = url;
         this._rebuild();

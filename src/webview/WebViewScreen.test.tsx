@@ -14,6 +14,7 @@ import { openLink } from '../notifications/openLink';
 import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
 import { _WebViewScreenState } from './_WebViewScreenState';
+import { PageLinks, PageLinksScope } from './PageLinks';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('../notifications/setupMessageListeners', () => ({
@@ -159,11 +160,11 @@ describe('initial load', () => {
     [`${origin}/x/dl-abc`, false],
     [`${origin}/`, false],
   ])('%s is a short dynamic link: %s', async (location, shortLink) => {
-    renderScreen(location);
+    const { screenState } = renderScreen(location);
     await settle();
     const controller = fake.webView.latest();
     if (shortLink) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, controller);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState);
       expect(controller.loadedUrls()).toEqual([]);
     } else {
       expect(resolveDynamicLinkMock).not.toHaveBeenCalled();
@@ -267,27 +268,176 @@ describe('push subscriptions', () => {
 });
 
 describe('update dialog check', () => {
-  test('opens the dialog when the state is already loaded and deprecates this build', async () => {
+  const dialogTitle = '새로운 버전이 있어요';
+
+  function uncover() {
+    act(() => callbacksOf().onProgressChanged(70));
+  }
+
+  test('opens once the state is loaded and the page uncovered, also when the state comes late', async () => {
     const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
-    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
     await settle();
-    expect(screen.getByText('새로운 버전이 있어요')).toBeTruthy();
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    await settle();
+    // Never while the cover is up.
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    uncover();
+    await settle();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
     fireEvent.press(screen.getByText('나중에 하기'));
     await settle();
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+
+    // At most once per screen: a later load that covers and uncovers again opens nothing.
+    act(() => callbacksOf().onLoadStart(`${origin}/search`));
+    uncover();
+    await settle();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  test('opens when the state was loaded before the first frame', async () => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    uncover();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    await settle();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
   });
 
   test.each([
-    ['the state arrives after the first frame', loadedState(testBuildNumber), true],
-    ['the build is newer than the deprecated ones', loadedState(testBuildNumber - 1n), false],
-  ])('no dialog when %s', async (_case, state, late) => {
+    ['the build is newer than the deprecated ones', loadedState(testBuildNumber - 1n)],
+    ['the state failed', failed],
+  ])('no dialog when %s', async (_case, state) => {
     const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
-    if (!late) act(() => rendered.notifier.setState(state));
     await settle();
-    if (late) act(() => rendered.notifier.setState(state));
+    act(() => rendered.notifier.setState(state));
+    uncover();
     await settle();
-    expect(screen.queryByText('새로운 버전이 있어요')).toBeNull();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  test('the check is made once: a later state that deprecates the build opens nothing', async () => {
+    const rendered = renderInPageScopes(ServerEnv.product, <WebViewScreen location={titlePage} />);
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber - 1n)));
+    uncover();
+    await settle();
+    act(() => rendered.notifier.setState(loadedState(testBuildNumber)));
+    await settle();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+});
+
+describe('page-error view', () => {
+  const failure = 'net::ERR_CONNECTION_REFUSED';
+
+  async function failLoad(url = titlePage) {
+    const callbacks = callbacksOf();
+    act(() => {
+      callbacks.onLoadStart(url);
+      callbacks.onLoadStop(url);
+      callbacks.onLoadError(url, failure);
+    });
+    await settle();
+  }
+
+  test("a failed page shows the app's own view; its retry loads the failed address again", async () => {
+    const { notifier } = renderScreen();
+    act(() => notifier.setState(loadedState()));
+    await settle();
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+    await failLoad(`${origin}/search?q=1`);
+
+    expect(screen.getByText('페이지를 열 수 없어요')).toBeTruthy();
+    expect(screen.queryByText(/Error loading page/)).toBeNull();
+    fireEvent.press(screen.getByText('다시 시도하기'));
+    await settle();
+
+    expect(fake.webView.latest().loadedUrls()).toEqual([titlePage, `${origin}/search?q=1`]);
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+    expect(overlay()).toEqual({ cover: true, bar: true });
+    expect(fake.logSink.lines).toContain(`retry ${origin}/search`);
+  });
+
+  test('the network coming back retries by itself; a network that stays up does not', async () => {
+    renderScreen();
+    await settle();
+    await failLoad();
+    const loads = () => fake.webView.latest().loadedUrls().length;
+    const before = loads();
+    act(() => fake.connectivity.set(true));
+    await settle();
+    expect(loads()).toBe(before);
+
+    act(() => fake.connectivity.set(false));
+    await settle();
+    expect(screen.getByTestId('page-error-view')).toBeTruthy();
+    act(() => fake.connectivity.set(true));
+    await settle();
+    expect(loads()).toBe(before + 1);
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+    expect(fake.connectivity.listeners).toBe(0);
+  });
+
+  test('a new page load takes the view away', async () => {
+    renderScreen();
+    await settle();
+    await failLoad();
+    act(() => callbacksOf().onLoadStart(`${origin}/other`));
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+  });
+});
+
+test('a link that comes after the render process died opens in the new web view', async () => {
+  const { screenState } = renderScreen();
+  await settle();
+  const first = fake.webView.latest();
+  act(() => callbacksOf(first).onRenderProcessGone(titlePage));
+  openLink(screenState, `${origin}/notice/9`);
+  await settle();
+  const second = fake.webView.latest();
+  expect(second).not.toBe(first);
+  expect(first.loadedUrls()).toEqual([titlePage]);
+  expect(second.loadedUrls()).toEqual([`${origin}/notice/9`]);
+});
+
+describe('links for the page already shown', () => {
+  test.each([
+    ['another query', `${origin}/title/42?ref=share`, `${origin}/title/42?ref=share`],
+    ['the same address', titlePage, titlePage],
+    ['a short link', `${origin}/dl-abc`, undefined],
+  ])('%s loads in the running web view', async (_case, link, loaded) => {
+    const links = new PageLinks();
+    renderInPageScopes(
+      ServerEnv.product,
+      <PageLinksScope value={links}>
+        <WebViewScreen location={titlePage} />
+      </PageLinksScope>,
+    );
+    await settle();
+    const screenState = setupMessageListenersMock.mock.calls[0]?.[0];
+    act(() => links.open(link));
+    await settle();
+    const controller = fake.webView.latest();
+    if (loaded === undefined) {
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(link, screenState);
+      expect(controller.loadedUrls()).toEqual([titlePage]);
+    } else {
+      expect(controller.loadedUrls()).toEqual([titlePage, loaded]);
+    }
+    expect(fake.webView.controllers).toHaveLength(1);
+  });
+
+  test('a link that came while no web view screen was shown opens in the next one', async () => {
+    const links = new PageLinks();
+    links.open(`${origin}/title/42?ref=late`);
+    renderInPageScopes(
+      ServerEnv.product,
+      <PageLinksScope value={links}>
+        <WebViewScreen location={titlePage} />
+      </PageLinksScope>,
+    );
+    await settle();
+    expect(fake.webView.latest().loadedUrls()).toEqual([titlePage, `${origin}/title/42?ref=late`]);
   });
 });
 

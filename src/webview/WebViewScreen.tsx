@@ -4,26 +4,23 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type VersionPolicy } from '../gate/ServiceStateConfig';
-import { useServiceState, useServiceStateScope } from '../gate/ServiceStateScope';
-import { UpdateDialog } from '../gate/UpdateDialog';
-import { updateDialogPolicy } from '../gate/updateDialogPolicy';
+import { useServiceState } from '../gate/ServiceStateScope';
 import { DiagnosticLog } from '../log';
 import { theme } from '../shell/theme';
 import { _WebViewScreenState } from './_WebViewScreenState';
+import { isCovered } from './cover';
 import { LinearProgressBar } from './LinearProgressBar';
 import { type LoadProgress } from './LoadProgress';
+import { PageErrorView } from './PageErrorView';
+import { usePageLinks } from './PageLinks';
 import { TavrelleWebView } from './TavrelleWebView';
-
-/** The page is uncovered once it has loaded this far (percent) and the service state is good. */
-const uncoverAt = 70;
+import { FirstFrame, UpdateDialogOffer } from './UpdateDialogOffer';
 
 /**
  * The cover and the progress bar over the web view. It is the only part of the screen that
@@ -31,18 +28,30 @@ const uncoverAt = 70;
  */
 const LoadingCover = memo(function LoadingCover({ loadProgress }: { loadProgress: LoadProgress }) {
   const progress = useSyncExternalStore(loadProgress.subscribe, loadProgress.getSnapshot);
-  const loaded = useServiceState()?.kind === 'Loaded';
+  const state = useServiceState();
+  const loaded = state?.kind === 'Loaded';
   useEffect(() => {
     DiagnosticLog.write(`serviceState ${String(loaded)}, progress ${progress}`);
   });
   return (
     <>
-      {(!loaded || progress < uncoverAt) && (
+      {isCovered(state, progress) && (
         <View testID="web-view-cover" style={[StyleSheet.absoluteFill, styles.cover]} />
       )}
       {progress < 100 && <LinearProgressBar value={progress / 100} />}
     </>
   );
+});
+
+/** The page-error view, over everything else while the last page load failed. */
+const PageError = memo(function PageError({ state }: { state: _WebViewScreenState }) {
+  const failed = useSyncExternalStore(
+    state.pageLoadError.subscribe,
+    state.pageLoadError.getSnapshot,
+  );
+  const retry = useCallback(() => state.retryFailedLoad(), [state]);
+  if (failed === undefined) return null;
+  return <PageErrorView onRetry={retry} />;
 });
 
 /**
@@ -67,16 +76,12 @@ function ScreenLifecycle({
 /** The app's main screen: the service's web application, full-screen in the web view. */
 export function WebViewScreen({ location }: { location: string }) {
   const [state] = useState(() => new _WebViewScreenState(location));
-  const scope = useServiceStateScope();
-  const scopeRef = useRef(scope);
-  useLayoutEffect(() => {
-    scopeRef.current = scope;
-  }, [scope]);
-  const [dialogPolicy, setDialogPolicy] = useState<VersionPolicy | undefined>(undefined);
-  // Looks the state up without subscribing, once, right after the first frame.
-  const checkUpdateDialog = useCallback(() => {
-    setDialogPolicy(updateDialogPolicy(scopeRef.current));
-  }, []);
+  const [firstFrame] = useState(() => new FirstFrame());
+  const afterFirstFrame = useCallback(() => firstFrame.markDrawn(), [firstFrame]);
+
+  // Later links to this same page load in the running web view.
+  const pageLinks = usePageLinks();
+  useEffect(() => pageLinks?.subscribe((link) => state.openLocation(link)), [pageLinks, state]);
 
   // Built once: the cover and the bar change, this child never does.
   const webView = useMemo(
@@ -84,6 +89,7 @@ export function WebViewScreen({ location }: { location: string }) {
       <TavrelleWebView
         loadProgress={state.loadProgress}
         controllerFuture={state.controllerFuture}
+        pageLoadError={state.pageLoadError}
       />
     ),
     [state],
@@ -92,13 +98,12 @@ export function WebViewScreen({ location }: { location: string }) {
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.page}>
       <View style={styles.stack}>
-        <ScreenLifecycle state={state} afterFirstFrame={checkUpdateDialog} />
+        <ScreenLifecycle state={state} afterFirstFrame={afterFirstFrame} />
         {webView}
         <LoadingCover loadProgress={state.loadProgress} />
+        <PageError state={state} />
       </View>
-      {dialogPolicy !== undefined && (
-        <UpdateDialog policy={dialogPolicy} onClose={() => setDialogPolicy(undefined)} />
-      )}
+      <UpdateDialogOffer loadProgress={state.loadProgress} firstFrame={firstFrame} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
 import { ServerEnv } from '../environment/ServerEnv';
+import { type LinkTarget } from '../notifications/LinkTarget';
 import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { type WebViewController } from '../platform/webView';
 
@@ -21,10 +22,18 @@ export function pageAddress(location: string, serverEnv: ServerEnv): string {
   return url.toString();
 }
 
-/** Opens the screen's location in its first web view; the load itself is not waited for. */
-export function initialLoad(location: string, controller: WebViewController): void {
+/**
+ * Opens a location of the screen's page in the web view whose controller the screen's future has
+ * just delivered; the load itself is not waited for. A short link's target goes to the web view
+ * that is current when the link service answers.
+ */
+export function initialLoad(
+  location: string,
+  controller: WebViewController,
+  screen: LinkTarget,
+): void {
   if (isShortDynamicLink(location)) {
-    resolveDynamicLink(location, controller);
+    resolveDynamicLink(location, screen);
     return;
   }
   start(controller.loadUrl(pageAddress(location, appEnvironment().serverEnv)));

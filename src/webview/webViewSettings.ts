@@ -25,6 +25,7 @@ export function buildWebViewSettings(packageInfo: PackageInfo | undefined): WebV
     supportMultipleWindows: true,
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
+    allowsFullscreenVideo: true,
     shouldPrintBackgrounds: true,
     overScrollColor,
     verticalScrollbarPosition: scrollbarPositionRight,

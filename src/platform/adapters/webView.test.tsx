@@ -1,51 +1,106 @@
-import CookieManager from '@preeternal/react-native-cookie-manager';
-import { act, render } from '@testing-library/react-native';
-import { type WebViewProps } from 'react-native-webview';
+import { act, render, screen } from '@testing-library/react-native';
+import { UIManager } from 'react-native';
 
 import { installFakePlatform } from '../../../test/fakePlatform';
-import { type NavigationDecision, type WebViewCallbacks, type WebViewController } from '../webView';
-import { webView } from './webView';
 import { testWebViewSettings } from '../../../test/fixtures/webViewSettings';
+import { installNativeModule } from '../../../test/nativeModules';
+import {
+  type NavigationDecision,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPort,
+} from '../webView';
 
-interface MockNativeWebView {
-  props: WebViewProps | undefined;
-  mounts: number;
-  goBack: jest.Mock;
-  reload: jest.Mock;
-  injectJavaScript: jest.Mock;
-}
-
-jest.mock('react-native-webview', () => {
-  const { createElement, useEffect, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const mockNative: MockNativeWebView = {
-    props: undefined,
-    mounts: 0,
-    goBack: jest.fn(),
-    reload: jest.fn(),
-    injectJavaScript: jest.fn(),
-  };
-  function WebView(props: WebViewProps & { ref?: unknown }) {
-    mockNative.props = props;
-    useImperativeHandle(props.ref, () => mockNative);
-    useEffect(() => {
-      mockNative.mounts += 1;
-    }, []);
-    return createElement(View);
-  }
-  return { WebView, mockNative };
+// The library's JavaScript runs as it is; below it, the native module that answers navigation
+// requests, the cookie manager's module and the native view (React Native's test renderer draws
+// it as a host element whose props are what would cross to Android).
+const webViewModule = installNativeModule('RNCWebViewModule', {
+  isFileUploadSupported: () => Promise.resolve(true),
+  shouldStartLoadWithLockIdentifier: (_shouldStart: boolean, _lock: number) => undefined,
+});
+const cookieModule = installNativeModule('CookieManager', {
+  clearAll: (_useWebKit: boolean | undefined) => Promise.resolve(true),
+  flush: () => Promise.resolve(true),
 });
 
-jest.mock('@preeternal/react-native-cookie-manager', () => ({
-  __esModule: true,
-  default: { clearAll: jest.fn(), flush: jest.fn() },
-}));
-
-const { mockNative } = jest.requireMock<{ mockNative: MockNativeWebView }>('react-native-webview');
+const { webView } = require('./webView') as { webView: WebViewPort };
+// Where Android's messaging module calls into JavaScript (the library registers it there).
+const { default: BatchedBridge } =
+  require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+    default: { getCallableModule(name: string): Record<string, (event: unknown) => void> };
+  };
 
 const origin = 'https://www.tavrelle.example';
-
 const settings = testWebViewSettings;
+
+/** The props of the native view, as the library hands them to Android. */
+type NativeProps = Record<string, unknown>;
+
+function native(): NativeProps {
+  return screen.UNSAFE_getByType('RNCWebView' as never).props as NativeProps;
+}
+
+/** Commands the library sent to the native view (reload, goBack, injectJavaScript, loadUrl). */
+function commands(name?: string): unknown[][] {
+  const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls as unknown[][];
+  return calls
+    .filter((call) => name === undefined || call[1] === name)
+    .map((call) => (call[2] as unknown[] | undefined) ?? []);
+}
+
+/** An event as React Native delivers it from a native view: a synthetic event. */
+function nativeEvent(payload: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** What Android's web view client puts in every page event (createWebViewEvent). */
+function pageEvent(url: string, extra: Record<string, unknown> = {}) {
+  return {
+    target: 1,
+    url,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    ...extra,
+  };
+}
+
+/** Sends a native view event to the handler the library gave the view. */
+function emit(name: string, payload: Record<string, unknown>) {
+  const handler = native()[name];
+  if (typeof handler !== 'function') throw new Error(`the native view has no ${name}`);
+  const event = nativeEvent(payload);
+  act(() => {
+    (handler as (event: unknown) => void)(event);
+  });
+  return event;
+}
+
+/** Sends what Android sends through the library's messaging module (navigations, messages). */
+function emitDirect(method: 'onShouldStartLoadWithRequest' | 'onMessage', payload: object) {
+  const messagingModuleName = native().messagingModuleName;
+  act(() => {
+    BatchedBridge.getCallableModule('RNCWebViewMessagingModule')[method]?.({
+      nativeEvent: payload,
+      messagingModuleName,
+    });
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 function fakeCallbacks(decision: NavigationDecision = 'allow') {
   return {
@@ -53,35 +108,13 @@ function fakeCallbacks(decision: NavigationDecision = 'allow') {
     onLoadStart: jest.fn<void, [string | undefined]>(),
     onLoadStop: jest.fn<void, [string | undefined]>(),
     onProgressChanged: jest.fn<void, [number]>(),
+    onLoadError: jest.fn<void, [string | undefined, string]>(),
+    onRenderProcessGone: jest.fn<void, [string | undefined]>(),
     shouldOverrideUrlLoading: jest.fn((_url: string | undefined) => Promise.resolve(decision)),
     onCreateWindow: jest.fn((_url: string | undefined) =>
       Promise.resolve<boolean | undefined>(true),
     ),
   } satisfies WebViewCallbacks;
-}
-
-function native(): WebViewProps {
-  if (mockNative.props === undefined) throw new Error('the library web view was not rendered');
-  return mockNative.props;
-}
-
-function event<T>(nativeEvent: T) {
-  return { nativeEvent } as never;
-}
-
-function page(url: string, extra: Record<string, unknown> = {}) {
-  return event({ url, loading: true, canGoBack: false, title: '', ...extra });
-}
-
-/** What the library hands to `onShouldStartLoadWithRequest`: the event's native part. */
-function request(url: string) {
-  return { url, loading: true, canGoBack: false, title: '', isTopFrame: true } as never;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 function mount(decision: NavigationDecision = 'allow') {
@@ -92,53 +125,57 @@ function mount(decision: NavigationDecision = 'allow') {
   return { callbacks, controller };
 }
 
-function sourceUri(): unknown {
-  const { source } = native();
-  return source !== undefined && 'uri' in source ? source.uri : undefined;
+function source(): Record<string, unknown> {
+  return native().source as Record<string, unknown>;
 }
 
 beforeEach(() => {
   installFakePlatform();
-  mockNative.props = undefined;
-  mockNative.mounts = 0;
-  jest.clearAllMocks();
+  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
+  webViewModule.recorder.calls.length = 0;
+  cookieModule.recorder.calls.length = 0;
 });
 
 test('the web view is reported once, with the initial address and the settings', () => {
   const { callbacks } = mount();
   expect(callbacks.onWebViewCreated).toHaveBeenCalledTimes(1);
-  expect(sourceUri()).toBe(origin);
+  expect(source().uri).toBe(origin);
   expect(native()).toMatchObject({
-    originWhitelist: ['*'],
     javaScriptCanOpenWindowsAutomatically: true,
     setSupportMultipleWindows: true,
     mediaPlaybackRequiresUserAction: false,
     allowsInlineMediaPlayback: true,
+    allowsFullscreenVideo: true,
     applicationNameForUserAgent: 'Tavrelle(app; android; 1.0.0)',
+    messagingEnabled: true,
+    hasOnOpenWindowEvent: true,
+    // The library's default: the web view's HTTP cache (LOAD_DEFAULT) serves the page's files.
+    cacheEnabled: true,
   });
   expect(native().injectedJavaScriptBeforeContentLoaded).toContain('TavrelleBridge');
 });
 
-test('every load is a new source, so that an address loads again after the page moved on', async () => {
-  const { controller } = mount();
-  const sources: unknown[] = [];
-  await act(() => controller.loadUrl(`${origin}/a`));
-  sources.push(native().source);
-  act(() => native().onLoadStart?.(page(`${origin}/b`)));
-  await act(() => controller.loadUrl(`${origin}/a`));
-  sources.push(native().source);
-  expect(sources[0]).not.toEqual(sources[1]);
-  expect(sourceUri()).toBe(`${origin}/a`);
-  expect(mockNative.mounts).toBe(1);
-});
+describe('loads', () => {
+  test('every load is a new source, so that an address loads again after the page moved on', async () => {
+    const { controller } = mount();
+    await act(() => controller.loadUrl(`${origin}/a`));
+    const first = source();
+    emit('onLoadingStart', pageEvent(`${origin}/b`));
+    await act(() => controller.loadUrl(`${origin}/a`));
+    expect(source()).not.toEqual(first);
+    expect(source().uri).toBe(`${origin}/a`);
+    // The source travels as a GET: the marker body is not sent (Android ignores it for GET).
+    expect(source().method).toBeUndefined();
+  });
 
-test('a load of the page shown reloads it', async () => {
-  const { controller } = mount();
-  act(() => native().onLoad?.(page(`${origin}/a`, { loading: false })));
-  const before = native().source;
-  await act(() => controller.loadUrl(`${origin}/a`));
-  expect(mockNative.reload).toHaveBeenCalledTimes(1);
-  expect(native().source).toBe(before);
+  test('a load of the page shown reloads it, since Android skips a source at the shown address', async () => {
+    const { controller } = mount();
+    emit('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
+    const before = source();
+    await act(() => controller.loadUrl(`${origin}/a`));
+    expect(commands('reload')).toHaveLength(1);
+    expect(source()).toBe(before);
+  });
 });
 
 describe('navigation requests', () => {
@@ -152,11 +189,13 @@ describe('navigation requests', () => {
     'chrome://version',
   ])('%s is allowed at once', async (url) => {
     const { callbacks } = mount('cancel');
-    expect(native().onShouldStartLoadWithRequest?.(request(url))).toBe(true);
+    emitDirect('onShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: 7 });
+    // Android waits at most 250 ms for this answer, then loads the address anyway.
+    expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[true, 7]]);
     await settle();
     // The decision still runs, for its log line.
     expect(callbacks.shouldOverrideUrlLoading).toHaveBeenCalledWith(url);
-    expect(sourceUri()).toBe(origin);
+    expect(source().uri).toBe(origin);
   });
 
   test.each([
@@ -164,19 +203,23 @@ describe('navigation requests', () => {
     ['cancel', origin],
   ] as const)('another scheme is cancelled at once; a later %s', async (decision, loaded) => {
     const { callbacks } = mount(decision);
-    expect(native().onShouldStartLoadWithRequest?.(request('tel:0212345678'))).toBe(false);
+    emitDirect('onShouldStartLoadWithRequest', {
+      ...pageEvent('tel:0212345678'),
+      lockIdentifier: 8,
+    });
+    expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[false, 8]]);
     await settle();
     expect(callbacks.shouldOverrideUrlLoading).toHaveBeenCalledWith('tel:0212345678');
-    expect(sourceUri()).toBe(loaded);
+    expect(source().uri).toBe(loaded);
   });
 
   test('a failing decision ends in the guarded handler and loads nothing', async () => {
     const fake = installFakePlatform();
     const { callbacks } = mount();
     callbacks.shouldOverrideUrlLoading.mockRejectedValue(new Error('launcher failed'));
-    expect(native().onShouldStartLoadWithRequest?.(request('intent://x'))).toBe(false);
+    emitDirect('onShouldStartLoadWithRequest', { ...pageEvent('intent://x'), lockIdentifier: 9 });
     await settle();
-    expect(sourceUri()).toBe(origin);
+    expect(source().uri).toBe(origin);
     expect(fake.crashReporting.messages()).toEqual(['launcher failed']);
   });
 });
@@ -184,58 +227,110 @@ describe('navigation requests', () => {
 describe('page events', () => {
   test('a load start is reported only for a page that is loading', () => {
     const { callbacks } = mount();
-    act(() => native().onLoadStart?.(page(`${origin}/a`)));
-    act(() => native().onLoadStart?.(page(`${origin}/a#reviews`, { loading: false })));
+    emit('onLoadingStart', pageEvent(`${origin}/a`));
+    // doUpdateVisitedHistory of a loaded page (pushState, a fragment) also comes as a start.
+    emit('onLoadingStart', pageEvent(`${origin}/a#reviews`, { loading: false }));
     expect(callbacks.onLoadStart.mock.calls).toEqual([[`${origin}/a`]]);
   });
 
   test('progress comes in whole percent', () => {
     const { callbacks } = mount();
-    act(() => native().onLoadProgress?.(page(`${origin}/a`, { progress: 0.42 })));
-    act(() => native().onLoadProgress?.(page(`${origin}/a`, { progress: 1 })));
+    emit('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 0.42 }));
+    emit('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 1 }));
     expect(callbacks.onProgressChanged.mock.calls).toEqual([[42], [100]]);
   });
 
   test('a finished load is reported once', () => {
     const { callbacks } = mount();
-    act(() => native().onLoad?.(page(`${origin}/a`, { loading: false })));
+    emit('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
     expect(callbacks.onLoadStop.mock.calls).toEqual([[`${origin}/a`]]);
-    expect(native().onLoadEnd).toBeUndefined();
-    expect(native().onError).toBeUndefined();
   });
 
-  test('the address and history are the ones last reported, until the page is gone', async () => {
-    const { controller } = mount();
+  test('a failed page is finished, then failed, and the library draws no overlay of its own', () => {
+    const { callbacks } = mount();
+    const failing = `${origin}/a`;
+    // Android's order for a main-frame failure: the finish event first, then the error.
+    emit('onLoadingStart', pageEvent(failing));
+    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
+    const error = emit(
+      'onLoadingError',
+      pageEvent(failing, { loading: false, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+    );
+    expect(callbacks.onLoadStop.mock.calls).toEqual([[failing]]);
+    expect(callbacks.onLoadError.mock.calls).toEqual([[failing, 'net::ERR_CONNECTION_REFUSED']]);
+    expect(error.isDefaultPrevented()).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  test('an HTTP error page and a failed part of the page are no load failure', () => {
+    const { callbacks } = mount();
+    emit('onHttpError', pageEvent(`${origin}/a`, { statusCode: 500, description: 'Error' }));
+    emit(
+      'onLoadingSubResourceError',
+      pageEvent(`${origin}/a.png`, { code: 3, description: 'SSL error: expired' }),
+    );
+    expect(callbacks.onLoadError).not.toHaveBeenCalled();
+  });
+
+  test('a failed retry of the failed page reloads it and fails again', async () => {
+    const { callbacks, controller } = mount();
+    const failing = `${origin}/a`;
+    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
+    emit(
+      'onLoadingError',
+      pageEvent(failing, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    );
+    await act(() => controller.loadUrl(failing));
+    expect(commands('reload')).toHaveLength(1);
+    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
+    emit(
+      'onLoadingError',
+      pageEvent(failing, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    );
+    expect(callbacks.onLoadError).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  test('the address and history are the ones last reported, until the render process is gone', async () => {
+    const { callbacks, controller } = mount();
     await expect(controller.getUrl()).resolves.toBeUndefined();
-    act(() => native().onLoadStart?.(page(`${origin}/a`, { canGoBack: true })));
+    emit('onLoadingStart', pageEvent(`${origin}/a`, { canGoBack: true }));
     await expect(controller.getUrl()).resolves.toBe(`${origin}/a`);
     await expect(controller.canGoBack()).resolves.toBe(true);
-    act(() => native().onRenderProcessGone?.(event({ didCrash: false })));
+    emit('onRenderProcessGone', { ...pageEvent(`${origin}/a`), didCrash: false });
     await expect(controller.getUrl()).resolves.toBeUndefined();
     await expect(controller.canGoBack()).resolves.toBe(false);
+    expect(callbacks.onRenderProcessGone.mock.calls).toEqual([[`${origin}/a`]]);
+  });
+
+  test('a render process that dies before any page event reports the address Android sent', () => {
+    const { callbacks } = mount();
+    emit('onRenderProcessGone', { ...pageEvent(`${origin}/b`), didCrash: true });
+    expect(callbacks.onRenderProcessGone.mock.calls).toEqual([[`${origin}/b`]]);
   });
 
   test('a new window goes to the new-window decision', async () => {
     const { callbacks } = mount();
-    act(() => native().onOpenWindow?.(event({ targetUrl: 'https://www.netflix.com/title/1' })));
+    emit('onOpenWindow', { targetUrl: 'https://www.netflix.com/title/1' });
     await settle();
     expect(callbacks.onCreateWindow).toHaveBeenCalledWith('https://www.netflix.com/title/1');
   });
 });
 
-test('the controller goes back and runs scripts in the library web view', async () => {
+test('the controller goes back and runs scripts in the native view', async () => {
   const { controller } = mount();
   await controller.goBack();
   await controller.evaluateJavascript('window.x = 1;');
-  expect(mockNative.goBack).toHaveBeenCalledTimes(1);
-  expect(mockNative.injectJavaScript).toHaveBeenCalledWith('window.x = 1;');
+  expect(commands('goBack')).toEqual([[]]);
+  expect(commands('injectJavaScript')).toEqual([['window.x = 1;']]);
 });
 
 describe('JavaScript handlers', () => {
   function post(url: string, name: string) {
-    act(() =>
-      native().onMessage?.(event({ url, data: JSON.stringify({ id: 'd:1', name, args: [7] }) })),
-    );
+    emitDirect('onMessage', {
+      ...pageEvent(url),
+      data: JSON.stringify({ id: 'd:1', name, args: [7] }),
+    });
   }
 
   test('calls from the service reach the handler and are answered in the page', async () => {
@@ -245,7 +340,7 @@ describe('JavaScript handlers', () => {
     post(origin, 'Tavrelle');
     await settle();
     expect(handler).toHaveBeenCalledWith([7], { origin });
-    const [reply] = mockNative.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
+    const [reply] = commands('injectJavaScript').map((args) => String(args[0]));
     expect(reply).toContain('__settle');
     expect(reply).toContain('got');
   });
@@ -261,21 +356,35 @@ describe('JavaScript handlers', () => {
       post(sender, 'Tavrelle');
       await settle();
       expect(handler).not.toHaveBeenCalled();
-      expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
+      expect(commands('injectJavaScript')).toEqual([]);
     },
   );
 });
 
-test('a plain web view has no bridge and no decisions', () => {
+test('a plain web view has no bridge and no decisions, and no English error overlay', () => {
   render(<webView.WebView initialUrl={origin} settings={settings} />);
-  expect(native().onMessage).toBeUndefined();
-  expect(native().onShouldStartLoadWithRequest).toBeUndefined();
+  expect(native().messagingEnabled).toBe(false);
   expect(native().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-  expect(sourceUri()).toBe(origin);
+  expect(source().uri).toBe(origin);
+  emitDirect('onShouldStartLoadWithRequest', { ...pageEvent(`${origin}/x`), lockIdentifier: 3 });
+  expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[true, 3]]);
+  const error = emit('onLoadingError', pageEvent(origin, { code: -2, description: 'net::ERR' }));
+  expect(error.isDefaultPrevented()).toBe(true);
+  expect(screen.queryByText('Error loading page')).toBeNull();
 });
 
 test('deleting cookies clears the store and writes it out', async () => {
   await webView.deleteAllCookies();
-  expect(jest.mocked(CookieManager.clearAll)).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(CookieManager.flush)).toHaveBeenCalledTimes(1);
+  expect(cookieModule.calls.map((call) => call.method)).toEqual(['clearAll', 'flush']);
+});
+
+test('a cookie store that refuses to clear fails the deletion', async () => {
+  cookieModule.answer('clearAll', () => Promise.reject(new Error('STORAGE_ERROR')));
+  await expect(webView.deleteAllCookies()).rejects.toThrow('STORAGE_ERROR');
+  cookieModule.answer('clearAll', () => Promise.resolve(true));
+});
+
+test('flushing writes the cookie store to disk', async () => {
+  await webView.flushCookies();
+  expect(cookieModule.callsTo('flush')).toHaveLength(1);
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import {
   type ShouldStartLoadRequest,
+  type WebViewErrorEvent,
   type WebViewNativeEvent,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
@@ -87,6 +88,11 @@ class ReactNativeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** The address last reported, read at once. */
+  get reportedUrl(): string | undefined {
+    return this._reportedUrl;
+  }
+
   getUrl(): Promise<string | undefined> {
     return Promise.resolve(this._reportedUrl);
   }
@@ -115,6 +121,14 @@ class ReactNativeWebViewController implements WebViewController {
 // The library's loading view is only shown for reloads; the app draws its own cover.
 const renderNothing = () => <View />;
 
+/**
+ * Without this the library draws its own English error overlay ("Error loading page") over a
+ * page that failed to load; the app draws its own page-error view instead.
+ */
+function suppressErrorOverlay(event: WebViewErrorEvent): void {
+  event.preventDefault();
+}
+
 /** What one mounted web view keeps for its lifetime: its controller and the library's props. */
 interface Instance {
   controller: ReactNativeWebViewController;
@@ -128,7 +142,9 @@ function createInstance(
 ): Instance {
   const channel = callbacks === undefined ? undefined : new HandlerChannel(handlerOrigins);
   const controller = new ReactNativeWebViewController(setSource, channel);
-  if (callbacks === undefined || channel === undefined) return { controller, handlers: {} };
+  if (callbacks === undefined || channel === undefined) {
+    return { controller, handlers: { onError: suppressErrorOverlay } };
+  }
 
   const reportNavigation = (event: WebViewNavigationEvent) => controller.report(event.nativeEvent);
   return {
@@ -161,7 +177,20 @@ function createInstance(
         controller.report(event.nativeEvent);
         callbacks.onProgressChanged(Math.round(event.nativeEvent.progress * 100));
       },
-      onRenderProcessGone: () => controller.renderProcessGone(),
+      // Android reports only failures of the main frame here (a part of the page that fails to
+      // load never comes this way); the load-finished event of the address came just before.
+      onError: (event: WebViewErrorEvent) => {
+        suppressErrorOverlay(event);
+        const { url, description } = event.nativeEvent;
+        callbacks.onLoadError(url === '' ? undefined : url, description);
+      },
+      onRenderProcessGone: (event) => {
+        // Android sends the address with the event, though the library's type leaves it out.
+        const sent: unknown = (event.nativeEvent as object as Record<string, unknown>).url;
+        const url = controller.reportedUrl ?? (typeof sent === 'string' ? sent : undefined);
+        controller.renderProcessGone();
+        callbacks.onRenderProcessGone(url === '' ? undefined : url);
+      },
       onShouldStartLoadWithRequest: settings.useShouldOverrideUrlLoading
         ? (request: ShouldStartLoadRequest) => decideNavigation(request.url, callbacks, controller)
         : undefined,
@@ -225,17 +254,14 @@ function ReactNativeWebView({ initialUrl, settings, callbacks }: PlatformWebView
       setSupportMultipleWindows={webViewSettings.supportMultipleWindows}
       mediaPlaybackRequiresUserAction={webViewSettings.mediaPlaybackRequiresUserGesture}
       allowsInlineMediaPlayback={webViewSettings.allowsInlineMediaPlayback}
+      allowsFullscreenVideo={webViewSettings.allowsFullscreenVideo}
       applicationNameForUserAgent={webViewSettings.applicationNameForUserAgent}
       {...instance.handlers}
     />
   );
 }
 
-// Settings without an equivalent in the library, which keep its defaults:
-// - shouldPrintBackgrounds: printing is not offered by the component;
-// - overScrollColor: Android draws an over-scroll glow or stretch, never a colour behind the page;
-// - verticalScrollbarPosition: the Android web view draws its vertical scroll bar on the right,
-//   which is the position asked for.
+// Settings without an equivalent in the library keep its defaults: docs/native-libraries.md.
 const styles = StyleSheet.create({
   webView: { flex: 1 },
 });
