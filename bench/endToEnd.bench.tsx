@@ -65,6 +65,8 @@ async function floor(started: Harness): Promise<number> {
       onWebViewCreated: () => undefined,
       onLoadStart: () => undefined,
       onLoadStop: () => undefined,
+      onLoadError: () => undefined,
+      onRenderProcessGone: () => undefined,
       onProgressChanged: (progress) => {
         if (progress >= UNCOVER_PROGRESS) reached();
       },

@@ -440,6 +440,16 @@ describe('bridge and decisions', () => {
     expect(fake.customTab.callsTo('open').map(([url]) => url)).toEqual([`${origin}/event`]);
   });
 
+  test("an intent's fallback on the service's own page loads in this web view", async () => {
+    renderWebView();
+    const controller = fake.webView.latest();
+    const fallback = encodeURIComponent(`${origin}/event`);
+    const intent = `intent://event#Intent;scheme=tavrelle;package=com.tavrelle.missing;S.browser_fallback_url=${fallback};end`;
+    await expect(callbacksOf(controller).shouldOverrideUrlLoading(intent)).resolves.toBe('cancel');
+    expect(controller.callsTo('loadUrl').map(([url]) => url)).toContain(`${origin}/event`);
+    expect(fake.customTab.callsTo('open')).toEqual([]);
+  });
+
   test('a pause writes the cookies to disk', async () => {
     renderWebView();
     await changeAppState('background');

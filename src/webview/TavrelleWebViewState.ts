@@ -96,7 +96,10 @@ export class TavrelleWebViewState implements BridgeHost {
       onProgressChanged: (progress) => this._loadProgress.set(progress),
       onLoadError: (url, description) => this._onLoadError(url, description),
       onRenderProcessGone: (url) => this._onRenderProcessGone(url),
-      shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(url),
+      shouldOverrideUrlLoading: (url) =>
+        shouldOverrideUrlLoading(url, {
+          loadInWebView: (address) => this.controller?.loadUrl(address),
+        }),
       onCreateWindow: (url) => onCreateWindow(url, { dialogHost: this.dialogHost }),
     };
   }
