@@ -3,6 +3,7 @@ package com.tavrelle.kakaotalklogin
 import com.kakao.sdk.auth.model.OAuthToken
 import com.kakao.sdk.user.UserApiClient
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.text.SimpleDateFormat
@@ -18,12 +19,13 @@ class KakaoTalkLoginModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KakaoTalkLogin")
 
+    // Started on the UI thread, as a sign-in from an activity is.
     AsyncFunction("login") { promise: Promise ->
       val activity = appContext.currentActivity
       if (activity == null) {
         promise.reject("ERR_NO_ACTIVITY", "No activity to start KakaoTalk from", null)
       } else {
-        UserApiClient.instance.loginWithKakaoTalk(activity) { token, error ->
+        UserApiClient.instance.loginWithKakaoTalk(activity) { token, error: Throwable? ->
           when {
             // The class tells a cancel (ClientError) and a refusal (AuthError) from the rest.
             error != null -> promise.reject(error.javaClass.name, error.message, error)
@@ -32,7 +34,7 @@ class KakaoTalkLoginModule : Module() {
           }
         }
       }
-    }
+    }.runOnQueue(Queues.MAIN)
   }
 
   // The keys and texts of the library's own token map; an absent scope list is an empty one.
