@@ -1,5 +1,8 @@
+import { CodedError } from 'expo-modules-core';
+import { NativeModules } from 'react-native';
+
 import { ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN } from '../../../test/credentials';
-import { installNativeModule } from '../../../test/nativeModules';
+import { installExpoModule, installNativeModule } from '../../../test/nativeModules';
 import type * as KakaoAdapter from './kakao';
 
 // The real Linking over a recorder of its native module, instead of React Native's Jest mock.
@@ -16,6 +19,10 @@ const nativeToken = {
   refreshTokenExpiresAt: '2027-02-17 23:59:59',
   scopes: ['profile_nickname', 'account_email'],
 };
+const kakaoTalkLogin = installExpoModule('KakaoTalkLogin', {
+  login: (): Promise<unknown> => Promise.resolve(nativeToken),
+});
+// The sign-in library's module, whose `login()` falls back to the browser: never to be called.
 const kakaoLogins = installNativeModule('RNKakaoLogins', {
   login: (): Promise<unknown> => Promise.resolve(nativeToken),
 });
@@ -23,17 +30,15 @@ const kakaoLogins = installNativeModule('RNKakaoLogins', {
 const { kakao, toKakaoToken } = require('./kakao') as typeof KakaoAdapter;
 
 /**
- * What a rejection from the native side looks like in JavaScript: React Native copies the code,
- * the message and, when the module passed its Throwable, the Java class as `name`.
+ * What a rejection from the KakaoTalk sign-in module looks like in JavaScript: Expo makes a
+ * CodedError of the code (the SDK error's Java class) and the message.
  */
-function nativeRejection(message: string, javaClass?: string): Error {
-  const error = Object.assign(new Error(message), { code: 'RNKakaoLogins', userInfo: null });
-  if (javaClass !== undefined) Object.assign(error, { name: javaClass, nativeStackAndroid: [] });
-  return error;
+function nativeRejection(message: string, code: string): Error {
+  return new CodedError(code, message);
 }
 
 describe('the native token map', () => {
-  test('a sign-in through the library answers the token, local-time expiries read as moments', async () => {
+  test('a sign-in through the KakaoTalk-only module answers the token, local-time expiries read as moments', async () => {
     await expect(kakao.loginWithKakaoTalk()).resolves.toEqual({
       accessToken: ACCESS_TOKEN,
       accessTokenExpiresAt: new Date(2026, 11, 19, 10, 20, 30),
@@ -42,7 +47,8 @@ describe('the native token map', () => {
       scopes: ['profile_nickname', 'account_email'],
       idToken: ID_TOKEN,
     });
-    expect(kakaoLogins.callsTo('login')).toEqual([[]]);
+    expect(kakaoTalkLogin.callsTo('login')).toEqual([[]]);
+    expect(kakaoLogins.calls).toEqual([]);
   });
 
   test('no ID token and an empty scope list leave both out', () => {
@@ -95,9 +101,14 @@ describe('native failures', () => {
       nativeRejection('invalid android_key_hash', 'com.kakao.sdk.common.model.AuthError'),
       undefined,
     ],
-    ['a rejection without a Throwable has no code', nativeRejection('Token is null'), undefined],
+    [
+      'KakaoTalk unable to sign in has no code',
+      nativeRejection('KakaoTalk not installed', 'com.kakao.sdk.common.model.ClientError'),
+      undefined,
+    ],
+    ['a missing token has no code', nativeRejection('Token is null', 'ERR_NO_TOKEN'), undefined],
   ])('%s', async (_case, rejection, code) => {
-    kakaoLogins.answer('login', () => Promise.reject(rejection));
+    kakaoTalkLogin.answer('login', () => Promise.reject(rejection));
 
     const failure: unknown = await kakao.loginWithKakaoTalk().then(
       () => undefined,
@@ -105,7 +116,22 @@ describe('native failures', () => {
     );
     expect(failure).toBeInstanceOf(Error);
     expect(failure).toMatchObject({ message: rejection.message, code });
-    expect((failure as { code?: string }).code).not.toBe('RNKakaoLogins');
+  });
+});
+
+describe('initialisation', () => {
+  test('the linked sign-in library has initialised the SDK: nothing to do', () => {
+    expect(() => kakao.initialize('0'.repeat(32))).not.toThrow();
+  });
+
+  test('without the sign-in library the SDK is not initialised: it says so', () => {
+    const linked = Object.getOwnPropertyDescriptor(NativeModules, 'RNKakaoLogins');
+    delete (NativeModules as Record<string, unknown>).RNKakaoLogins;
+    try {
+      expect(() => kakao.initialize('0'.repeat(32))).toThrow(/not linked/);
+    } finally {
+      if (linked !== undefined) Object.defineProperty(NativeModules, 'RNKakaoLogins', linked);
+    }
   });
 });
 

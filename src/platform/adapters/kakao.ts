@@ -1,10 +1,10 @@
-import { login } from '@react-native-seoul/kakao-login';
-import { Linking } from 'react-native';
+import { Linking, NativeModules } from 'react-native';
 
+import { loginWithKakaoTalk } from '../../../modules/kakao-talk-login';
 import { type KakaoPort, type KakaoToken } from '../kakao';
 import { field, text } from './nativeResult';
 
-/** "yyyy-MM-dd HH:mm:ss": how the library's native side writes expiry moments, in local time. */
+/** "yyyy-MM-dd HH:mm:ss": how the native side writes expiry moments, in local time. */
 const NATIVE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 function nativeDateTime(value: unknown, key: string): Date {
@@ -26,8 +26,8 @@ function optionalText(value: unknown): string | undefined {
 }
 
 /**
- * Reads the token map of the library's native side. Its typings promise dates, but the map holds
- * local-time texts; a scope list the SDK did not have arrives as an empty list.
+ * Reads the token map of the native side (the Kakao sign-in library's shape): expiries are
+ * local-time texts, a scope list the SDK did not have arrives as an empty list.
  */
 export function toKakaoToken(raw: unknown): KakaoToken {
   if (typeof raw !== 'object' || raw === null) throw new Error('Kakao token is missing');
@@ -66,30 +66,35 @@ export class KakaoSignInError extends Error {
 }
 
 /**
- * Tells the library's native failures apart. It rejects every one with the same code
- * ("RNKakaoLogins"), but React Native adds the Java class of the SDK's error as `name` and its
- * message as `message`: a `ClientError` whose message is the SDK's cancel text is the user's
- * cancel, an `AuthError` whose description says access was denied is the user's refusal. Any other
- * failure (network, server, configuration, "Token is null") has no code: the page gets its text.
+ * Tells the native failures apart. The KakaoTalk sign-in module rejects an SDK failure with the
+ * Java class of the SDK's error as `code` and its message: a `ClientError` whose message is the
+ * SDK's cancel text is the user's cancel, an `AuthError` whose description says access was denied
+ * is the user's refusal. Any other failure (KakaoTalk missing or too old, network, server,
+ * configuration, "Token is null") has no code: the page gets its text.
  */
 export function toKakaoSignInError(failure: unknown): KakaoSignInError {
-  const name = text(field(failure, 'name')) ?? '';
+  const errorClass = text(field(failure, 'code')) ?? '';
   const message =
     text(field(failure, 'message')) ?? (typeof failure === 'string' ? failure : String(failure));
-  if (name.endsWith('.ClientError') && /cancel/i.test(message)) {
+  if (errorClass.endsWith('.ClientError') && /cancel/i.test(message)) {
     return new KakaoSignInError(message, 'Cancelled');
   }
-  if (name.endsWith('.AuthError') && /denied/i.test(message)) {
+  if (errorClass.endsWith('.AuthError') && /denied/i.test(message)) {
     return new KakaoSignInError(message, 'AccessDenied');
   }
   return new KakaoSignInError(message);
 }
 
 export const kakao: KakaoPort = {
-  // The native module initialises the SDK itself from the "kakao_app_key" string resource that
-  // the config plugin writes from the same setting; the custom scheme "kakao" + key, the hosts
-  // and logging off are the SDK's defaults. Nothing is left to do at run time.
-  initialize() {},
+  // The sign-in library's native module initialises the SDK when React Native creates it, at
+  // start, from the "kakao_app_key" string resource its config plugin writes from the same
+  // setting (the custom scheme "kakao" + key, the hosts and logging off are the SDK's defaults).
+  // The KakaoTalk sign-in module relies on that, so a build without the library fails here.
+  initialize() {
+    if (NativeModules.RNKakaoLogins == null) {
+      throw new Error('the Kakao sign-in library is not linked: the Kakao SDK is not initialised');
+    }
+  },
 
   // Android 11+ answers only for schemes the manifest queries: "kakaotalk" is one of them.
   async isKakaoTalkInstalled() {
@@ -100,13 +105,12 @@ export const kakao: KakaoPort = {
     }
   },
 
-  // The library has no KakaoTalk-only sign-in: `login()` signs in through KakaoTalk when the SDK
-  // finds it able to, and otherwise (or after an error KakaoTalk reports back) with a Kakao
-  // account in the browser. The caller signs in only once KakaoTalk is known to be installed.
+  // Not the library's `login()`: after an error KakaoTalk reports, or where the SDK finds
+  // KakaoTalk unable to sign in, that starts a Kakao-account sign-in in the browser.
   async loginWithKakaoTalk() {
     let raw: unknown;
     try {
-      raw = await login();
+      raw = await loginWithKakaoTalk();
     } catch (failure) {
       throw toKakaoSignInError(failure);
     }
