@@ -138,7 +138,8 @@ test('a reason is on its own report only, also when records overlap', async () =
 test('the fatal flag is on the fatal record only, one second past its time rounded up', async () => {
   const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_200);
 
-  await crashReporting.recordToolkitError({ error: new Error('build'), context: 'building' });
+  const error = new Error('build');
+  await crashReporting.recordToolkitError({ error, context: 'building' });
   await crashReporting.recordError(new Error('after'), undefined, { fatal: false });
   now.mockRestore();
 
@@ -147,7 +148,7 @@ test('the fatal flag is on the fatal record only, one second past its time round
     { message: 'after', keys: {} },
   ]);
   expect(native.callsTo('log')).toEqual([['building']]);
-  expect(console.error).toHaveBeenCalledTimes(1);
+  expect(console.error).toHaveBeenLastCalledWith(error);
 });
 
 test.each([
