@@ -1,4 +1,9 @@
-import { applicationMetaData, libraryMetaDataNames, readManifestFixture } from './manifestFixture';
+import {
+  type AndroidManifest,
+  applicationMetaData,
+  libraryMetaDataNames,
+  readManifestFixture,
+} from './manifestFixture';
 import { setDefaultPushMetaData } from './withDefaultPushNotification';
 
 const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
@@ -32,7 +37,9 @@ test("every entry the messaging library declares too replaces the library's in t
 });
 
 test('running twice leaves one entry of each', async () => {
-  const manifest = setDefaultPushMetaData(setDefaultPushMetaData(await readManifestFixture()));
+  const manifest: AndroidManifest = setDefaultPushMetaData(
+    setDefaultPushMetaData(await readManifestFixture()),
+  );
 
   const names = (manifest.manifest.application?.[0]?.['meta-data'] ?? []).map(
     (item) => item.$['android:name'],

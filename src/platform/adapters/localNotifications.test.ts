@@ -1,7 +1,13 @@
 import { AppRegistry } from 'react-native';
+// The library reaches its native module only on first use, so it may load before the recorder.
+import { AndroidImportance, AndroidStyle, EventType } from 'react-native-notify-kit';
 
 import { emitNativeEvent, installNativeModule } from '../../../test/nativeModules';
-import { type LocalNotification, type NotificationChannel } from '../localNotifications';
+import {
+  type LocalNotification,
+  type LocalNotificationsPort,
+  type NotificationChannel,
+} from '../localNotifications';
 
 // The component's native module: channels it has, and every call the library's JavaScript lets
 // through its validators.
@@ -17,10 +23,9 @@ const native = installNativeModule('NotifeeApiModule', {
   getInitialNotification: (): Promise<unknown> => Promise.resolve(null),
 });
 
-const { localNotifications } =
-  require('./localNotifications') as typeof import('./localNotifications');
-const { AndroidImportance, AndroidStyle, EventType } =
-  require('react-native-notify-kit') as typeof import('react-native-notify-kit');
+const { localNotifications } = require('./localNotifications') as {
+  localNotifications: LocalNotificationsPort;
+};
 
 beforeEach(() => {
   channels.clear();
