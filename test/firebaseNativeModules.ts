@@ -26,8 +26,8 @@ export function installFirebaseAppModule({
   return installNativeModule(
     'NativeRNFBTurboApp',
     {
-      initializeApp: (options: unknown, appConfig: unknown) =>
-        Promise.resolve({ options, appConfig }),
+      initializeApp: (_options: unknown, _appConfig: unknown): Promise<unknown> =>
+        Promise.resolve(null),
       eventsNotifyReady: () => undefined,
       eventsAddListener: () => undefined,
       eventsRemoveListener: () => undefined,

@@ -103,9 +103,8 @@ function onEvent({ type, detail }: Event): void {
  * Local notifications through react-native-notify-kit. The component sends a tap to its
  * foreground listeners when the app is in front and to its background handler when the tap
  * brings a running app back; both reach the tap handler of the last initialisation. A tap that
- * launches the app comes through the launch details instead. Not passed on, for want of an
- * equivalent: the notification's priority (the importance stands in for it before Android 8) and
- * its audio usage (the channel's sound plays as a notification sound).
+ * launches the app comes through the launch details instead. What the component cannot be told
+ * (priority, audio usage) is listed in docs/native-libraries.md.
  */
 export const localNotifications: LocalNotificationsPort = {
   createChannel: ensureChannel,
