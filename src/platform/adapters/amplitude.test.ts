@@ -6,7 +6,7 @@ import * as path from 'node:path';
 import { type Types as TypesOfLibrary } from '@amplitude/analytics-react-native';
 
 import { amplitudeConfiguration } from '../../analytics/AmplitudeClient';
-import { installNativeModule } from '../../../test/nativeModules';
+import { emitNativeEvent, installNativeModule } from '../../../test/nativeModules';
 import { nodeFetch } from '../../../test/nodeFetch';
 import {
   type AmplitudeConfiguration,
@@ -52,6 +52,11 @@ const context = installNativeModule('AmplitudeReactNative', {
   getLegacySessionData: (_instance: string) => Promise.resolve({}),
   getLegacyEvents: (_instance: string, _kind: string) => Promise.resolve([]),
   removeLegacyEvent: () => undefined,
+});
+
+// Online at first; the native side reports changes as events.
+installNativeModule('AmplitudeReactNativeConnectivity', {
+  getNetworkConnectivityStatus: () => Promise.resolve({ isConnected: true }),
 });
 
 // On a device the client uploads with React Native's fetch; here Node's reaches a loopback server.
@@ -146,6 +151,19 @@ test('null clears the user id of later events', async () => {
 
   expect(uploaded()[0]).toMatchObject({ event_type: 'after logout', device_id: 'fis-1' });
   expect(uploaded()[0]?.user_id).toBeUndefined();
+});
+
+test('while the device is offline events are held, and sent once it is back online', async () => {
+  uploads.length = 0;
+  emitNativeEvent('AmplitudeNetworkConnectivityChanged', { isConnected: false });
+  instance.track('offline', undefined);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(uploaded()).toEqual([]);
+
+  emitNativeEvent('AmplitudeNetworkConnectivityChanged', { isConnected: true });
+  await until(() => uploaded().length >= 1);
+
+  expect(uploaded().map((event) => event.event_type)).toEqual(['offline']);
 });
 
 test('an empty identify sets nothing', async () => {
