@@ -56,8 +56,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLauncherQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    './plugins/withCrashlyticsJavascriptHandler',
     'react-native-notify-kit',
     './plugins/withNotificationIcon',
+    './plugins/withDefaultPushNotification',
     // The Kakao plugin writes its own Kotlin version (an old default) unless it is given ours.
     ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion }],
     [

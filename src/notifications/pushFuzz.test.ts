@@ -102,6 +102,8 @@ function installImageStub(): void {
         url.includes('fail')
           ? Promise.reject(new TypeError('Network request failed'))
           : Promise.resolve('file:///cache/notification-image'),
+      remove: () => Promise.resolve(),
+      removeStale: () => Promise.resolve(),
     },
   });
 }

@@ -31,6 +31,7 @@ test('the set-up asks, registers the background entry, creates the channel, then
   });
   // It never reads the token at start-up.
   expect(fake.messaging.callsTo('getToken')).toEqual([]);
+  expect(fake.notificationImages.staleSweeps).toBe(1);
 });
 
 test.each<[PermissionStatus, string]>([

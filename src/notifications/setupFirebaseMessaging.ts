@@ -1,3 +1,4 @@
+import { start } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { authorizationStatus } from './authorizationStatus';
@@ -19,6 +20,8 @@ export async function setupFirebaseMessaging(): Promise<void> {
   messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
 
   await createUserActivityChannel();
+  // Images of posts that a killed process never finished; not waited for.
+  start(platform().notificationImages.removeStale());
 
   await setupRemoteConfig();
 }

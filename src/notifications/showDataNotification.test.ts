@@ -54,6 +54,8 @@ test('its image becomes the large icon; the style stays big text', async () => {
   expect(posted?.largeIcon?.startsWith('file://')).toBe(true);
   expect(posted?.style).toEqual({ kind: 'bigText', text: 'C' });
   expect(posted?.payload).toBe('');
+  // Posted, the notification holds the decoded picture: the file goes.
+  expect(fake.notificationImages.removed).toEqual([posted?.largeIcon]);
 });
 
 test('two data notifications in a row: the second replaces the first', async () => {
@@ -84,6 +86,7 @@ test.each([
 
   expect(images.requests).toEqual(['/picture.png']);
   expect(fake.localNotifications.posted).toEqual([]);
+  expect(fake.notificationImages.kept()).toEqual([]);
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { decodeDataNotification } from './DataNotification';
-import { fetchNotificationImage } from './fetchNotificationImage';
+import { withNotificationImage } from './fetchNotificationImage';
 import { optionalText, requiredText } from './pushValues';
 import { channelName, defaultSmallIcon } from './userActivityChannel';
 
@@ -16,19 +16,18 @@ const what = 'data notification';
  */
 export async function showDataNotification(data: Readonly<Record<string, unknown>>): Promise<void> {
   const notification = decodeDataNotification(data);
-  const imageUrl = optionalText(notification, 'imgurl', what);
-  const image =
-    imageUrl !== undefined && imageUrl !== '' ? await fetchNotificationImage(imageUrl) : undefined;
-  const channelId = requiredText(notification, 'notifyChannel', what);
-  const contents = requiredText(notification, 'contents', what);
-  await platform().localNotifications.show({
-    id: dataNotificationId,
-    title: optionalText(notification, 'title', what),
-    body: contents,
-    channel: { id: channelId, name: channelName },
-    smallIcon: defaultSmallIcon,
-    largeIcon: image,
-    style: { kind: 'bigText', text: contents },
-    payload: optionalText(notification, 'link', what) ?? '',
+  await withNotificationImage(optionalText(notification, 'imgurl', what), async (image) => {
+    const channelId = requiredText(notification, 'notifyChannel', what);
+    const contents = requiredText(notification, 'contents', what);
+    await platform().localNotifications.show({
+      id: dataNotificationId,
+      title: optionalText(notification, 'title', what),
+      body: contents,
+      channel: { id: channelId, name: channelName },
+      smallIcon: defaultSmallIcon,
+      largeIcon: image,
+      style: { kind: 'bigText', text: contents },
+      payload: optionalText(notification, 'link', what) ?? '',
+    });
   });
 }

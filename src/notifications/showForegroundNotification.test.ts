@@ -1,6 +1,3 @@
-import * as fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import {
   errorPageBytes,
@@ -54,7 +51,24 @@ test('a notification part with an image: large icon and big picture of the downl
     payload: link,
   });
   expect(image.startsWith('file://')).toBe(true);
-  expect(fs.readFileSync(fileURLToPath(image))).toEqual(pictureBytes);
+  expect(fake.notificationImages.files.get(image)).toEqual(pictureBytes);
+});
+
+test('the image file is removed once posted, and also when the post fails', async () => {
+  const android = { imageUrl: `${images.origin}/picture.png` };
+  await show({ link }, { title: 'T', android });
+  fake.localNotifications.showError = new Error('channel blocked');
+  await expect(show({ link }, { title: 'T', android })).rejects.toThrow('channel blocked');
+
+  expect(fake.notificationImages.files.size).toBe(2);
+  expect(fake.notificationImages.removed).toEqual([...fake.notificationImages.files.keys()]);
+  expect(fake.notificationImages.kept()).toEqual([]);
+});
+
+test('an image that cannot be removed leaves the post as it was', async () => {
+  fake.notificationImages.removeError = new Error('busy');
+  await show({ link }, { title: 'T', android: { imageUrl: `${images.origin}/picture.png` } });
+  expect(fake.localNotifications.posted).toHaveLength(1);
 });
 
 test('an empty image address: no download, plain style, no large icon', async () => {
@@ -74,7 +88,7 @@ test('the image server answering an error status: its body is the image all the 
   await show({}, { android: { imageUrl: `${images.origin}/gone.png` } });
 
   const image = fake.localNotifications.posted[0]?.largeIcon ?? '';
-  expect(fs.readFileSync(fileURLToPath(image))).toEqual(errorPageBytes);
+  expect(fake.notificationImages.files.get(image)).toEqual(errorPageBytes);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { fetchNotificationImage } from './fetchNotificationImage';
+import { withNotificationImage } from './fetchNotificationImage';
 import { hasDataKey, type PushMessage } from './PushMessage';
 import { optionalText } from './pushValues';
 import { showDataNotification } from './showDataNotification';
@@ -24,21 +24,21 @@ export async function showForegroundNotification(message: PushMessage): Promise<
     if (hasDataKey(message.data, 'message')) await showDataNotification(message.data);
     return;
   }
-  const imageUrl = android.imageUrl;
-  const image =
-    imageUrl !== undefined && imageUrl !== '' ? await fetchNotificationImage(imageUrl) : undefined;
-  await platform().localNotifications.show({
-    id: foregroundNotificationId(),
-    title: message.notification.title,
-    body: message.notification.body,
-    channel: {
-      id: userActivityChannel.id,
-      name: userActivityChannel.name,
-      description: userActivityChannel.description,
-    },
-    smallIcon: android.smallIcon ?? defaultSmallIcon,
-    largeIcon: image,
-    style: image !== undefined ? { kind: 'bigPicture', picture: image } : { kind: 'plain' },
-    payload: optionalText(message.data, 'link', 'push data') ?? '',
-  });
+  const { title, body } = message.notification;
+  await withNotificationImage(android.imageUrl, (image) =>
+    platform().localNotifications.show({
+      id: foregroundNotificationId(),
+      title,
+      body,
+      channel: {
+        id: userActivityChannel.id,
+        name: userActivityChannel.name,
+        description: userActivityChannel.description,
+      },
+      smallIcon: android.smallIcon ?? defaultSmallIcon,
+      largeIcon: image,
+      style: image !== undefined ? { kind: 'bigPicture', picture: image } : { kind: 'plain' },
+      payload: optionalText(message.data, 'link', 'push data') ?? '',
+    }),
+  );
 }

@@ -13,6 +13,11 @@ export class FakeNotificationImages implements NotificationImagesPort {
   readonly requests: string[] = [];
   /** The files written, by their `file://` address. */
   readonly files = new Map<string, Buffer>();
+  /** The files removed, in order. */
+  readonly removed: string[] = [];
+  /** How often the day-old sweep ran. */
+  staleSweeps = 0;
+  removeError?: Error;
   private folder?: string;
 
   async download(url: string): Promise<string> {
@@ -25,6 +30,21 @@ export class FakeNotificationImages implements NotificationImagesPort {
     const address = `file://${file}`;
     this.files.set(address, bytes);
     return address;
+  }
+
+  async remove(file: string): Promise<void> {
+    if (this.removeError !== undefined) throw this.removeError;
+    this.removed.push(file);
+    fs.rmSync(new URL(file).pathname, { force: true });
+  }
+
+  async removeStale(): Promise<void> {
+    this.staleSweeps += 1;
+  }
+
+  /** The downloaded files still on disk. */
+  kept(): string[] {
+    return [...this.files.keys()].filter((file) => fs.existsSync(new URL(file).pathname));
   }
 
   /** Removes the temporary folder. */

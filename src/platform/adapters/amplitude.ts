@@ -7,33 +7,6 @@ import {
   type AmplitudePort,
 } from '../amplitude';
 
-/**
- * Settings of the configuration that @amplitude/analytics-react-native 1.10.0 has no option for,
- * with what happens instead. They are not passed on.
- */
-export const AMPLITUDE_SETTINGS_WITHOUT_EQUIVALENT: Readonly<Record<string, string>> = {
-  'defaultTracking.deepLinks': 'the library tracks no deep links',
-  'defaultTracking.attribution': 'the library runs attribution only in a browser',
-  'defaultTracking.pageViews': 'browser-only: the app has no pages of its own',
-  'defaultTracking.formInteractions': 'browser-only',
-  'defaultTracking.fileDownloads': 'browser-only',
-  'trackingOptions.country':
-    'collected by the server from the IP address; collecting it on the device would turn that lookup off, and with it region, DMA and city',
-  'trackingOptions.region': 'collected by the server from the IP address',
-  'trackingOptions.dma': 'collected by the server from the IP address',
-  'trackingOptions.city': 'collected by the server from the IP address',
-  'trackingOptions.versionName': 'the app version is always sent',
-  'trackingOptions.deviceBrand': 'not collected by the library',
-  'trackingOptions.latLng': 'not collected by the library',
-  'trackingOptions.apiLevel': 'not collected by the library',
-  enableCoppaControl: 'no COPPA control in the library',
-  flushEventsOnClose: 'no upload on close; queued events are kept and sent on the next start',
-  identifyBatchIntervalMillis: 'identify calls are not batched',
-  locationListening: 'no location listening in the library',
-  useAdvertisingIdForDeviceId: 'the device id is set by the app',
-  useAppSetIdForDeviceId: 'the device id is set by the app',
-};
-
 const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLevel>> = {
   off: Types.LogLevel.None,
   error: Types.LogLevel.Error,
@@ -42,7 +15,10 @@ const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLe
   debug: Types.LogLevel.Debug,
 };
 
-/** The library's options for what exists of the configuration. */
+/**
+ * The library's options for what exists of the configuration; docs/native-libraries.md lists the
+ * settings it has no option for, and what happens instead.
+ */
 export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
   const { defaultTracking, trackingOptions: tracking } = configuration;
   const options: Types.ReactNativeOptions = {

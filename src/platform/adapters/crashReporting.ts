@@ -1,37 +1,103 @@
-import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setAttributes,
+} from '@react-native-firebase/crashlytics';
 
 import { type CrashReportingPort } from '../crashReporting';
 
-// The attribute by which Crashlytics shows a JavaScript record as a fatal crash.
+// The custom key by which Crashlytics turns the JavaScript record logged closest before its
+// time into a fatal crash.
 const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
+const reasonKey = 'reason';
 
-function asError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  return new Error(typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)));
+/** The text form of a value that is no Error; a value JSON cannot write is named as it is. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
-function reasonText(reason: unknown): string {
-  return typeof reason === 'string' ? reason : (JSON.stringify(reason) ?? String(reason));
+function asError(error: unknown, stack: string | undefined): Error {
+  const record = error instanceof Error ? error : new Error(textOf(error));
+  // The library drops, without a word, an error whose stack it cannot parse: none at all.
+  if (record.stack === undefined) record.stack = stack ?? new Error(record.message).stack;
+  return record;
 }
 
-export const crashReporting: CrashReportingPort = {
-  async recordError(error, stack, { reason, fatal }) {
-    const crashlytics = getCrashlytics();
-    const record = asError(error);
-    if (stack !== undefined && record.stack === undefined) record.stack = stack;
-    if (reason !== undefined) await setAttribute(crashlytics, 'reason', reasonText(reason));
-    if (fatal) await setAttribute(crashlytics, fatalFlag, String(Math.ceil(Date.now() / 1000)));
+/**
+ * The fatal flag's time: seconds, rounded up, plus one, as the library's own handler writes it,
+ * because the record is logged after the flag is set and must not come later than its time.
+ */
+function fatalTime(): string {
+  return String(Math.ceil(Date.now() / 1000) + 1);
+}
+
+/**
+ * The library converts the stack and hands the record to the native side in promise callbacks
+ * alone (its source maps are read offline), so once a macrotask has run the record has gone.
+ */
+function recordHandedOver(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let lastRecord: Promise<void> = Promise.resolve();
+
+type Crashlytics = ReturnType<typeof getCrashlytics>;
+
+interface Report {
+  record: Error;
+  reason?: string;
+  fatal: boolean;
+  /** Log lines that go with the record. */
+  lines?: readonly string[];
+}
+
+/**
+ * Crashlytics custom keys stay on every later report of the process. One record at a time: its
+ * keys are set, the record is made, and the keys are emptied again, so a reason and a fatal flag
+ * are on the report they belong to only.
+ */
+function report({ record, reason, fatal, lines = [] }: Report): Promise<void> {
+  const run = lastRecord.then(async () => {
+    const crashlytics: Crashlytics = getCrashlytics();
+    for (const line of lines) log(crashlytics, line);
+    const keys: Record<string, string> = {};
+    if (reason !== undefined) keys[reasonKey] = reason;
+    if (fatal) keys[fatalFlag] = fatalTime();
+    const names = Object.keys(keys);
+    if (names.length > 0) await setAttributes(crashlytics, keys);
     recordError(crashlytics, record);
+    // Also a record without keys of its own is waited for: the next one's keys come after it.
+    await recordHandedOver();
+    if (names.length > 0)
+      await setAttributes(crashlytics, Object.fromEntries(names.map((name) => [name, ''])));
+  });
+  lastRecord = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Crashlytics through the modular API. The library's own global error handler, installed when
+ * the module is first created, only passes errors on (the app's manifest switches its own
+ * records off, see plugins/withCrashlyticsJavascriptHandler.js).
+ */
+export const crashReporting: CrashReportingPort = {
+  recordError(error, stack, { reason, fatal }) {
+    return report({
+      record: asError(error, stack),
+      reason: reason === undefined ? undefined : textOf(reason),
+      fatal,
+    });
   },
 
-  async recordToolkitError({ error, stack, context, information }) {
+  recordToolkitError({ error, stack, context, information = [] }) {
     console.error(error);
-    const crashlytics = getCrashlytics();
-    if (context !== undefined) log(crashlytics, context);
-    for (const line of information ?? []) log(crashlytics, line);
-    const record = asError(error);
-    if (stack !== undefined && record.stack === undefined) record.stack = stack;
-    await setAttribute(crashlytics, fatalFlag, String(Math.ceil(Date.now() / 1000)));
-    recordError(crashlytics, record);
+    const lines = context === undefined ? information : [context, ...information];
+    return report({ record: asError(error, stack), fatal: true, lines });
   },
 };

@@ -1,21 +1,17 @@
-import {
-  getAnalytics,
-  logEvent,
-  setUserId,
-  setUserProperty,
-} from '@react-native-firebase/analytics';
+import { getAnalytics, setUserId, setUserProperty } from '@react-native-firebase/analytics';
 
 import { type FirebaseAnalyticsPort } from '../firebaseAnalytics';
 import { userPropertyNameError } from './userPropertyName';
 
 /**
- * Firebase Analytics through the modular API. The library itself refuses reserved and malformed
- * event names, by throwing before anything reaches the native side; these methods turn that throw
- * into a failed call.
+ * Firebase Analytics of the default app. The library refuses reserved and malformed event names
+ * by throwing before anything reaches the native side. Events go through the module's own
+ * `logEvent`, which answers the native call: the modular `logEvent` drops that answer, so a native
+ * refusal would end as an unhandled rejection instead of failing the call.
  */
 export const firebaseAnalytics: FirebaseAnalyticsPort = {
   async logEvent(name, parameters) {
-    logEvent(getAnalytics(), name, parameters);
+    await getAnalytics().logEvent(name, parameters);
   },
 
   async setUserProperty(name, value) {

@@ -1,24 +1,49 @@
-import notifee, {
-  AndroidImportance,
-  AndroidStyle,
-  type Event,
-  EventType,
-} from 'react-native-notify-kit';
+import { AppRegistry } from 'react-native';
+// The library reaches its native module only on first use, so it may load before the recorder.
+import { AndroidImportance, AndroidStyle, EventType } from 'react-native-notify-kit';
 
-import { type LocalNotification } from '../localNotifications';
-import { localNotifications } from './localNotifications';
+import { emitNativeEvent, installNativeModule } from '../../../test/nativeModules';
+import {
+  type LocalNotification,
+  type LocalNotificationsPort,
+  type NotificationChannel,
+} from '../localNotifications';
 
-jest.mock('react-native-notify-kit', () =>
-  jest.requireActual<object>('react-native-notify-kit/jest-mock'),
-);
-
-const library = jest.mocked(notifee);
-
-beforeEach(() => {
-  jest.clearAllMocks();
+// The component's native module: channels it has, and every call the library's JavaScript lets
+// through its validators.
+const channels = new Set<string>();
+const native = installNativeModule('NotifeeApiModule', {
+  getConstants: () => ({ ANDROID_API_LEVEL: 34 }),
+  isChannelCreated: (id: string) => Promise.resolve(channels.has(id)),
+  createChannel: (channel: { id: string }) => {
+    channels.add(channel.id);
+    return Promise.resolve();
+  },
+  displayNotification: () => Promise.resolve(),
+  getInitialNotification: (): Promise<unknown> => Promise.resolve(null),
 });
 
-const notification: LocalNotification = {
+const { localNotifications } = require('./localNotifications') as {
+  localNotifications: LocalNotificationsPort;
+};
+
+beforeEach(() => {
+  channels.clear();
+  native.recorder.calls.length = 0;
+});
+
+const userActivity: NotificationChannel = {
+  id: 'UserActivity',
+  name: '알림',
+  description: '공통 알림',
+  importance: 'high',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+const dataNotification: LocalNotification = {
   id: 1234,
   title: 'T',
   body: 'C',
@@ -28,80 +53,126 @@ const notification: LocalNotification = {
   payload: 'https://www.tavrelle.example/a',
 };
 
-test('an existing channel is left as it is; a missing one is created with its settings', async () => {
-  const channel = {
-    id: 'UserActivity',
-    name: '알림',
-    description: '공통 알림',
-    importance: 'high' as const,
-    showBadge: true,
-    sound: true,
-    vibration: true,
-    lights: false,
-  };
-  library.isChannelCreated.mockResolvedValueOnce(true);
-  await localNotifications.createChannel(channel);
-  expect(library.createChannel).not.toHaveBeenCalled();
+const image = 'file:///data/cache/notification-images/1';
 
-  library.isChannelCreated.mockResolvedValueOnce(false);
-  await localNotifications.createChannel(channel);
-  expect(library.createChannel).toHaveBeenCalledWith({
-    id: 'UserActivity',
-    name: '알림',
-    description: '공통 알림',
-    importance: AndroidImportance.HIGH,
-    badge: true,
-    sound: 'default',
-    vibration: true,
-    lights: false,
-  });
+function posted(): Record<string, unknown> {
+  const calls = native.callsTo('displayNotification');
+  expect(calls).toHaveLength(1);
+  return calls[0]?.[0] as Record<string, unknown>;
+}
+
+test('the app channel is created once with its settings; an existing one is left alone', async () => {
+  await localNotifications.createChannel(userActivity);
+  await localNotifications.createChannel(userActivity);
+
+  expect(native.callsTo('createChannel')).toEqual([
+    [
+      expect.objectContaining({
+        id: 'UserActivity',
+        name: '알림',
+        description: '공통 알림',
+        importance: AndroidImportance.HIGH,
+        badge: true,
+        sound: 'default',
+        vibration: true,
+        lights: false,
+      }),
+    ],
+  ]);
 });
 
-test('a notification names its icon as a resource, carries its payload and opens the app', async () => {
-  library.isChannelCreated.mockResolvedValueOnce(false);
+test('a channel without description or sound passes the validators', async () => {
+  await localNotifications.createChannel({
+    ...userActivity,
+    id: 'Quiet',
+    description: undefined,
+    sound: false,
+  });
+
+  const [[created]] = native.callsTo('createChannel') as [[Record<string, unknown>]];
+  expect(created).not.toHaveProperty('description');
+  expect(created).not.toHaveProperty('sound');
+});
+
+test.each([
+  ['with everything', {}],
+  ['without image', { largeIcon: undefined }],
+  ['without title', { title: undefined }],
+  ['without body', { body: undefined }],
+  ['with the plain style', { style: { kind: 'plain' } }],
+  [
+    'without image in a described channel',
+    {
+      largeIcon: undefined,
+      style: { kind: 'plain' },
+      channel: { id: 'UserActivity', name: '알림', description: '공통 알림' },
+    },
+  ],
+  ['without channel description', { channel: { id: 'Marketing', name: '알림' } }],
+  [
+    'with a channel description',
+    { channel: { id: 'Marketing', name: '알림', description: '공통 알림' } },
+  ],
+] as const)('a notification %s is posted', async (_case, change) => {
+  const notification = {
+    ...dataNotification,
+    largeIcon: image,
+    style: { kind: 'bigPicture', picture: image },
+    ...change,
+  } as LocalNotification;
+
   await localNotifications.show(notification);
 
-  expect(library.createChannel).toHaveBeenCalledWith(
-    expect.objectContaining({
-      id: 'Marketing',
-      name: '알림',
-      importance: AndroidImportance.DEFAULT,
-    }),
-  );
-  expect(library.displayNotification).toHaveBeenCalledWith({
-    id: '1234',
-    title: 'T',
-    body: 'C',
-    data: { payload: 'https://www.tavrelle.example/a' },
-    android: expect.objectContaining({
-      channelId: 'Marketing',
-      smallIcon: 'ic_default_notification',
-      style: { type: AndroidStyle.BIGTEXT, text: 'C' },
-      importance: AndroidImportance.DEFAULT,
-      autoCancel: true,
-      onlyAlertOnce: false,
-      showTimestamp: true,
-      pressAction: { id: 'default', launchActivity: 'default' },
-    }),
+  const shown = posted();
+  expect(shown).toMatchObject({ id: '1234', data: { payload: 'https://www.tavrelle.example/a' } });
+  expect(shown.title).toBe(notification.title);
+  expect(shown.body).toBe(notification.body);
+  expect((shown.android as Record<string, unknown>).largeIcon).toBe(notification.largeIcon);
+});
+
+test('a missing channel is created first, with default importance; an existing one is kept', async () => {
+  await localNotifications.show(dataNotification);
+  await localNotifications.show(dataNotification);
+
+  expect(native.callsTo('createChannel')).toEqual([
+    [expect.objectContaining({ id: 'Marketing', importance: AndroidImportance.DEFAULT })],
+  ]);
+  const order = native.calls.map(({ method }) => method);
+  expect(order.indexOf('createChannel')).toBeLessThan(order.indexOf('displayNotification'));
+  expect(native.callsTo('displayNotification')).toHaveLength(2);
+});
+
+test('a notification names its icon as a resource and opens the app when tapped', async () => {
+  channels.add('Marketing');
+  await localNotifications.show(dataNotification);
+
+  expect(posted().android).toMatchObject({
+    channelId: 'Marketing',
+    smallIcon: 'ic_default_notification',
+    style: { type: AndroidStyle.BIGTEXT, text: 'C' },
+    importance: AndroidImportance.DEFAULT,
+    autoCancel: true,
+    onlyAlertOnce: false,
+    showTimestamp: true,
+    pressAction: { id: 'default', launchActivity: 'default' },
   });
 });
 
 test('a big picture hides the large icon while expanded', async () => {
-  const image = 'file:///cache/notification-image-1';
   await localNotifications.show({
-    ...notification,
+    ...dataNotification,
     largeIcon: image,
     style: { kind: 'bigPicture', picture: image },
   });
 
-  const android = library.displayNotification.mock.calls[0]?.[0].android;
-  expect(android?.largeIcon).toBe(image);
-  expect(android?.style).toEqual({
-    type: AndroidStyle.BIGPICTURE,
-    picture: image,
-    largeIcon: null,
-  });
+  const android = posted().android as Record<string, unknown>;
+  expect(android.largeIcon).toBe(image);
+  expect(android.style).toEqual({ type: AndroidStyle.BIGPICTURE, picture: image, largeIcon: null });
 });
+
+function press(payload: unknown, type: number = EventType.PRESS) {
+  return { type, detail: { notification: { id: '1234', data: { payload } } } };
+}
 
 test('presses in front and from the background reach the handler of the last initialisation', async () => {
   const first = jest.fn();
@@ -109,33 +180,35 @@ test('presses in front and from the background reach the handler of the last ini
   await localNotifications.initialize({ onTap: first });
   await localNotifications.initialize({ onTap: second });
 
-  const stopFirst = library.onForegroundEvent.mock.results[0]?.value as jest.Mock;
-  expect(stopFirst).toHaveBeenCalledTimes(1);
-  expect(library.onBackgroundEvent).toHaveBeenCalledTimes(1);
-
-  const press = (payload: unknown, type = EventType.PRESS): Event => ({
-    type,
-    detail: { notification: { data: { payload } as Record<string, string> } },
-  });
-  const foreground = library.onForegroundEvent.mock.calls[1]?.[0];
-  const background = library.onBackgroundEvent.mock.calls[0]?.[0];
-  foreground?.(press('https://x.example/front'));
-  await background?.(press('https://x.example/back'));
-  foreground?.(press('https://x.example/dismissed', EventType.DISMISSED));
+  // In front the component emits its event; when the app is not in front it starts its
+  // headless task with the same event.
+  emitNativeEvent('app.notifee.notification-event', press('https://x.example/front'));
+  emitNativeEvent(
+    'app.notifee.notification-event',
+    press('https://x.example/dismissed', EventType.DISMISSED),
+  );
+  AppRegistry.startHeadlessTask(
+    1,
+    'app.notifee.notification-event',
+    press('https://x.example/back'),
+  );
+  await new Promise((resolve) => setImmediate(resolve));
 
   expect(first).not.toHaveBeenCalled();
   expect(second.mock.calls).toEqual([['https://x.example/front'], ['https://x.example/back']]);
 });
 
 test('the launch details carry the payload of the tapped notification, or nothing', async () => {
-  library.getInitialNotification.mockResolvedValueOnce({
-    notification: { data: { payload: 'https://x.example/launch' } },
-    pressAction: { id: 'default' },
-  });
+  native.answer('getInitialNotification', () =>
+    Promise.resolve({
+      notification: { id: '1234', data: { payload: 'https://x.example/launch' } },
+      pressAction: { id: 'default' },
+    }),
+  );
   await expect(localNotifications.getLaunchDetails()).resolves.toEqual({
     payload: 'https://x.example/launch',
   });
 
-  library.getInitialNotification.mockResolvedValueOnce(null);
+  native.answer('getInitialNotification', () => Promise.resolve(null));
   await expect(localNotifications.getLaunchDetails()).resolves.toBeNull();
 });

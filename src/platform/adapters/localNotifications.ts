@@ -23,17 +23,23 @@ function resourceName(icon: string): string {
   return icon.startsWith('@drawable/') ? icon.slice('@drawable/'.length) : icon;
 }
 
+/**
+ * The component validates every property that is present, also one whose value is undefined
+ * (`description: undefined` is refused as "expected a string value"): optional values are
+ * added only when they exist.
+ */
 function androidChannel(channel: NotificationChannel): AndroidChannel {
-  return {
+  const options: AndroidChannel = {
     id: channel.id,
     name: channel.name,
-    description: channel.description,
     importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     badge: channel.showBadge,
-    sound: channel.sound ? 'default' : undefined,
     vibration: channel.vibration,
     lights: channel.lights,
   };
+  if (channel.description !== undefined) options.description = channel.description;
+  if (channel.sound) options.sound = 'default';
+  return options;
 }
 
 async function ensureChannel(channel: NotificationChannel): Promise<void> {
@@ -53,6 +59,33 @@ function androidStyle(style: NotificationStyle): NotificationAndroid['style'] {
   }
 }
 
+/** What the component posts; as for channels, absent values are left out, never undefined. */
+function displayed(notification: LocalNotification): Notification {
+  const android: NotificationAndroid = {
+    channelId: notification.channel.id,
+    smallIcon: resourceName(notification.smallIcon),
+    importance: AndroidImportance.DEFAULT,
+    sound: 'default',
+    autoCancel: true,
+    ongoing: false,
+    onlyAlertOnce: false,
+    showTimestamp: true,
+    timestamp: Date.now(),
+    pressAction: { id: 'default', launchActivity: 'default' },
+  };
+  if (notification.largeIcon !== undefined) android.largeIcon = notification.largeIcon;
+  const style = androidStyle(notification.style);
+  if (style !== undefined) android.style = style;
+  const posted: Notification = {
+    id: String(notification.id),
+    data: { [payloadKey]: notification.payload },
+    android,
+  };
+  if (notification.title !== undefined) posted.title = notification.title;
+  if (notification.body !== undefined) posted.body = notification.body;
+  return posted;
+}
+
 function payloadOf(notification: Notification | undefined): string | undefined {
   const payload: unknown = notification?.data?.[payloadKey];
   return typeof payload === 'string' ? payload : undefined;
@@ -70,9 +103,8 @@ function onEvent({ type, detail }: Event): void {
  * Local notifications through react-native-notify-kit. The component sends a tap to its
  * foreground listeners when the app is in front and to its background handler when the tap
  * brings a running app back; both reach the tap handler of the last initialisation. A tap that
- * launches the app comes through the launch details instead. Not passed on, for want of an
- * equivalent: the notification's priority (the importance stands in for it before Android 8) and
- * its audio usage (the channel's sound plays as a notification sound).
+ * launches the app comes through the launch details instead. What the component cannot be told
+ * (priority, audio usage) is listed in docs/native-libraries.md.
  */
 export const localNotifications: LocalNotificationsPort = {
   createChannel: ensureChannel,
@@ -97,26 +129,7 @@ export const localNotifications: LocalNotificationsPort = {
       vibration: true,
       lights: false,
     });
-    await notifee.displayNotification({
-      id: String(notification.id),
-      title: notification.title,
-      body: notification.body,
-      data: { [payloadKey]: notification.payload },
-      android: {
-        channelId: channel.id,
-        smallIcon: resourceName(notification.smallIcon),
-        largeIcon: notification.largeIcon,
-        style: androidStyle(notification.style),
-        importance: AndroidImportance.DEFAULT,
-        sound: 'default',
-        autoCancel: true,
-        ongoing: false,
-        onlyAlertOnce: false,
-        showTimestamp: true,
-        timestamp: Date.now(),
-        pressAction: { id: 'default', launchActivity: 'default' },
-      },
-    });
+    await notifee.displayNotification(displayed(notification));
   },
 
   async getLaunchDetails() {

@@ -7,13 +7,20 @@ import {
 
 import { type RemoteConfigPort } from '../remoteConfig';
 
-/** Remote Config of the default Firebase app, through the modular API. */
+/** The module's own write of defaults, which answers the native call. */
+interface DefaultsWriter {
+  setDefaults(defaults: Record<string, string>): Promise<null>;
+}
+
+/**
+ * Remote Config of the default Firebase app, through the modular API. Defaults are written with
+ * the module's own `setDefaults`: the modular `defaultConfig` setter drops the native answer, so a
+ * refused write would end as an unhandled rejection while the initialisation still resolved.
+ */
 export const remoteConfig: RemoteConfigPort = {
   async setDefaults(defaults) {
     const config = getRemoteConfig();
-    // The modular API sets defaults through this property and queues the native write; the
-    // initialisation waits for that queue, so the defaults are in place when it resolves.
-    config.defaultConfig = defaults;
+    await (config as unknown as DefaultsWriter).setDefaults(defaults);
     await ensureInitialized(config);
   },
 
