@@ -39,10 +39,14 @@ function fatalTime(): string {
 
 /**
  * The library converts the stack and hands the record to the native side in promise callbacks
- * alone (its source maps are read offline), so once a macrotask has run the record has gone.
+ * alone (its source maps are read offline): six microtask turns, whatever the stack's depth. The
+ * wait lets far more turns pass; a timer would do as well, but timers stop while the app is in
+ * the background, and records made there would wait for its return.
  */
-function recordHandedOver(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+const handOverTurns = 64;
+
+async function recordHandedOver(): Promise<void> {
+  for (let turn = 0; turn < handOverTurns; turn += 1) await Promise.resolve();
 }
 
 let lastRecord: Promise<void> = Promise.resolve();
