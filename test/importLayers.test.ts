@@ -16,19 +16,32 @@ function layerErrors(file: string, text: string): string[] {
 }
 
 test.each([
-  ['src/platform/probe.ts', "export { loaded } from '../gate/ServiceState';"],
-  ['src/platform/adapters/probe.ts', "export { settings } from '../../settings';"],
-  ['src/gate/probe.ts', "export { ControllerFuture } from '../webview/ControllerFuture';"],
-  ['src/crash/probe.ts', "export { StatusScreen } from '../ui/StatusScreen';"],
-  ['src/analytics/probe.ts', "export { dispatcher } from '../bridge/dispatcher';"],
-  ['src/environment/probe.ts', "export { theme } from '../ui/theme';"],
-  ['src/notifications/probe.ts', "export { ControllerFuture } from '../webview/ControllerFuture';"],
-  ['src/shell/probe.ts', "export { main } from '../launch_app';"],
-  ['src/ui/probe.ts', "export { webOrigin } from '../../e2e/appRun';"],
-])('%s refuses an import against the layers: %s', (file, text) => {
-  const errors = layerErrors(file, text);
-  expect(errors).toHaveLength(1);
-  expect(errors[0]).toContain('imported in restricted zone');
+  ['src/platform/probe.ts', "export { loaded } from '../gate/ServiceState';", 'src/platform'],
+  ['src/platform/adapters/probe.ts', "export { settings } from '../../settings';", 'src/platform'],
+  [
+    'src/gate/probe.ts',
+    "export { ControllerFuture } from '../webview/ControllerFuture';",
+    'src/gate',
+  ],
+  ['src/crash/probe.ts', "export { StatusScreen } from '../ui/StatusScreen';", 'src/crash'],
+  ['src/analytics/probe.ts', "export { dispatcher } from '../bridge/dispatcher';", 'src/analytics'],
+  ['src/environment/probe.ts', "export { theme } from '../ui/theme';", 'src/environment'],
+  [
+    'src/notifications/probe.ts',
+    "export { ControllerFuture } from '../webview/ControllerFuture';",
+    'src/notifications',
+  ],
+  ['src/shell/probe.ts', "export { main } from '../launch_app';", 'src/shell'],
+])('%s refuses an import against the layers: %s', (file, text, layer) => {
+  expect(layerErrors(file, text)).toEqual([
+    expect.stringContaining(`${layer} imports no layer above it`),
+  ]);
+});
+
+test('the app refuses to import the end-to-end flows', () => {
+  expect(layerErrors('src/ui/probe.ts', "export { webOrigin } from '../../e2e/appRun';")).toEqual([
+    expect.stringContaining('The app never imports'),
+  ]);
 });
 
 test.each([
