@@ -1,6 +1,40 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+/**
+ * The layers of src/, lowest first: each may import only those before it (README, Layout). The
+ * one exception: the ports write to the app's log.
+ */
+const layers = [
+  'src/platform',
+  'src/credentialRedaction.ts',
+  'src/log.ts',
+  'src/settings.ts',
+  'src/environment',
+  'src/crash',
+  'src/analytics',
+  'src/bridge',
+  'src/gate',
+  'src/ui',
+  'src/notifications',
+  'src/webview',
+  'src/shell',
+  'src/launch_app.ts',
+  'src/RootApp.tsx',
+];
+const layerExceptions = { 'src/platform': ['src/log.ts'] };
+
+const layerZones = layers.slice(0, -1).map((layer, index) => {
+  const allowed = layerExceptions[layer] ?? [];
+  const above = layers.slice(index + 1).filter((upper) => !allowed.includes(upper));
+  return {
+    target: `./${layer}`,
+    from: above.map((upper) => `./${upper}`),
+    message: `${layer} imports no layer above it (README, Layout).`,
+  };
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,6 +76,27 @@ module.exports = defineConfig([
             'react-native-permissions',
             'react-native-fbsdk-next',
             'expo-*',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports follow the layers; tests and fixtures may reach across them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts', '**/*.fixture.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: ['./test', './e2e', './tools', './bench'],
+              message: 'The app never imports its tests, end-to-end flows, tools or benchmarks.',
+            },
           ],
         },
       ],

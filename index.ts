@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { _firebaseMessagingBackgroundHandler } from './src/launch_app';
 import { installPlatform, platform } from './src/platform';
 import { createProductionPlatform } from './src/platform/production';
-import { RootApp } from './src/shell/RootApp';
+import { RootApp } from './src/RootApp';
 
 installPlatform(createProductionPlatform());
 

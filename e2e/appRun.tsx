@@ -10,7 +10,7 @@ import { installPlatform } from '../src/platform';
 import { dynamicLinks } from '../src/platform/adapters/dynamicLinks';
 import { appShell } from '../src/shell/appShell';
 import { resetFirstFrameForTests } from '../src/shell/firstFrame';
-import { RootApp } from '../src/shell/RootApp';
+import { RootApp } from '../src/RootApp';
 import { createFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { nodeFetch } from '../test/nodeFetch';
 import { type ScenarioName } from '../tools/demo-service/scenarios';

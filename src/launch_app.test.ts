@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorBoundaryScreen } from './crash/ErrorBoundaryScreen';
+import { ErrorBoundaryScreen } from './ui/ErrorBoundaryScreen';
 import {
   AppEnvironment,
   appEnvironment,

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { setAnalyticsDeviceId } from './analytics/setAnalyticsDeviceId';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorBoundaryScreen } from './crash/ErrorBoundaryScreen';
+import { ErrorBoundaryScreen } from './ui/ErrorBoundaryScreen';
 import { record, start } from './crash/guardedContext';
 import {
   AppEnvironment,

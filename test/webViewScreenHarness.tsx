@@ -13,9 +13,9 @@ import { type ServiceStateConfig, type VersionPolicy } from '../src/gate/Service
 import { ServiceStateNotifier } from '../src/gate/ServiceStateNotifier';
 import { ServiceStateRepository } from '../src/gate/ServiceStateRepository';
 import { ServiceStateScope } from '../src/gate/ServiceStateScope';
-import { AppConfig } from '../src/shell/AppConfig';
-import { RemoteConfigHolder } from '../src/shell/RemoteConfigHolder';
-import { RemoteConfigScope } from '../src/shell/RemoteConfigScope';
+import { AppConfig } from '../src/environment/AppConfig';
+import { RemoteConfigHolder } from '../src/environment/RemoteConfigHolder';
+import { RemoteConfigScope } from '../src/environment/RemoteConfigScope';
 
 /** The build number of the installed app in these tests. */
 export const testBuildNumber = 120n;

@@ -1,7 +1,7 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { type AmplitudeInstance } from '../platform/amplitude';
 import { amplitudeConfiguration } from './AmplitudeClient';
-import { logEventHandler } from './amplitudeHandlers';
+import { amplitudeLogEventHandler } from '../bridge/analytics/amplitudeHandlers';
 import { setAnalyticsDeviceId } from './setAnalyticsDeviceId';
 
 let fake: FakePlatform;
@@ -23,7 +23,7 @@ test('the device id is the installation id, set after the configuration was sent
 
 test('later calls go to the same client', async () => {
   await setAnalyticsDeviceId();
-  logEventHandler([{ eventName: 'x' }]);
+  amplitudeLogEventHandler([{ eventName: 'x' }]);
 
   expect(fake.amplitude.methods()).toEqual(['create', 'setDeviceId', 'track']);
 });

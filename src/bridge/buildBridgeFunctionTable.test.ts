@@ -1,7 +1,10 @@
 import { AUTO_LOGIN_KEY } from '../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
-import { logEventFunction, setUserPropertyFunction } from '../analytics/firebaseAnalyticsFunctions';
+import {
+  firebaseLogEventFunction,
+  firebaseSetUserPropertyFunction,
+} from './analytics/firebaseAnalyticsFunctions';
 import { buildBridgeFunctionTable } from './buildBridgeFunctionTable';
 import { getPushToken } from './session/getPushToken';
 import { logout } from './session/logout';
@@ -38,8 +41,8 @@ test('holds exactly the eight functions, in order', () => {
     setAutoLogin,
     logout,
     sharePage,
-    logEventFunction,
-    setUserPropertyFunction,
+    firebaseLogEventFunction,
+    firebaseSetUserPropertyFunction,
   ]);
 });
 

@@ -1,4 +1,7 @@
-import { logEventFunction, setUserPropertyFunction } from '../analytics/firebaseAnalyticsFunctions';
+import {
+  firebaseLogEventFunction,
+  firebaseSetUserPropertyFunction,
+} from './analytics/firebaseAnalyticsFunctions';
 import { type BridgeFunction, type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
 import { getAutoLogin } from './session/getAutoLogin';
 import { getPushToken } from './session/getPushToken';
@@ -19,7 +22,7 @@ export function buildBridgeFunctionTable(host: BridgeHost): BridgeFunctionTable 
     ['logout', logout],
     ['sharePage', sharePage],
     ['facebookLogin', facebookLogin(host)],
-    ['logEvent', logEventFunction],
-    ['setUserProperty', setUserPropertyFunction],
+    ['logEvent', firebaseLogEventFunction],
+    ['setUserProperty', firebaseSetUserPropertyFunction],
   ]);
 }

@@ -1,10 +1,10 @@
 import { FakeBridgeHost, fakeWebViewController } from '../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import {
-  logEventHandler,
-  setUserIdHandler,
-  setUserPropertiesHandler,
-} from '../analytics/amplitudeHandlers';
+  amplitudeLogEventHandler,
+  amplitudeSetUserIdHandler,
+  amplitudeSetUserPropertiesHandler,
+} from './analytics/amplitudeHandlers';
 import { type BridgeFunction } from './BridgeFunction';
 import { buildBridgeFunctionTable } from './buildBridgeFunctionTable';
 import { registerBridgeHandlers } from './registerBridgeHandlers';
@@ -42,9 +42,9 @@ test('registers the nine handlers in order, each with its own body', () => {
     loginApple,
     requestMediaPermissions,
     openAppSettings,
-    logEventHandler,
-    setUserIdHandler,
-    setUserPropertiesHandler,
+    amplitudeLogEventHandler,
+    amplitudeSetUserIdHandler,
+    amplitudeSetUserPropertiesHandler,
   ]);
 });
 

@@ -1,8 +1,8 @@
 import {
-  logEventHandler,
-  setUserIdHandler,
-  setUserPropertiesHandler,
-} from '../analytics/amplitudeHandlers';
+  amplitudeLogEventHandler,
+  amplitudeSetUserIdHandler,
+  amplitudeSetUserPropertiesHandler,
+} from './analytics/amplitudeHandlers';
 import { type JavaScriptHandler, type WebViewController } from '../platform/webView';
 import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
 import { dispatcher } from './dispatcher';
@@ -28,9 +28,9 @@ export function registerBridgeHandlers(
     ['loginApple', loginApple],
     ['requestMediaPermissions', requestMediaPermissions],
     ['openAppSettings', openAppSettings],
-    ['logEvent', logEventHandler],
-    ['setUserId', setUserIdHandler],
-    ['setUserProperties', setUserPropertiesHandler],
+    ['logEvent', amplitudeLogEventHandler],
+    ['setUserId', amplitudeSetUserIdHandler],
+    ['setUserProperties', amplitudeSetUserPropertiesHandler],
   ];
   for (const [name, handler] of handlers) controller.addJavaScriptHandler(name, handler);
 }

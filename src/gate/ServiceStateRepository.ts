@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { type AppConfig } from '../shell/AppConfig';
+import { type AppConfig } from '../environment/AppConfig';
 import {
   documentDownloadLimits,
   downloadServiceStateDocument,

@@ -1,6 +1,6 @@
 import { installFakePlatform } from '../../test/fakePlatform';
 import { ServiceStateServer } from '../../test/serviceStateServer';
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../environment/AppConfig';
 import { gateChoice } from './gateChoice';
 import { parseServiceStateConfig, ServiceStateFormatError } from './parseServiceStateConfig';
 import { readServiceState } from './readServiceState';

@@ -8,7 +8,7 @@ import {
 } from '../environment/AppEnvironment';
 import { toPackageInfo } from '../environment/PackageInfo';
 import { type ServerEnv } from '../environment/ServerEnv';
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../environment/AppConfig';
 import { ServiceStateNotifier } from './ServiceStateNotifier';
 import { ServiceStateRepository } from './ServiceStateRepository';
 import { ServiceStateScope } from './ServiceStateScope';

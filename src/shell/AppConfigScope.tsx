@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type AppConfig } from './AppConfig';
+import { type AppConfig } from '../environment/AppConfig';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 

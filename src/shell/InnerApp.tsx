@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { start } from '../crash/guardedContext';
-import { RootNavigator } from '../gate/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { platform } from '../platform';
 import { allowedOrientations } from './orientationPolicy';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 /** The page's own application: its theme, the orientation policy and `RootNavigator` as home. */
 export function InnerApp({ location }: { location: string }) {

@@ -38,7 +38,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => mockWindow,
 }));
 
-jest.mock('../gate/RootNavigator', () => ({
+jest.mock('./RootNavigator', () => ({
   RootNavigator: ({ location }: { location: string }) => {
     const links = jest.requireActual('../webview/PageLinks').usePageLinks();
     mockUseEffect(() => {

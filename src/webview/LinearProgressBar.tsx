@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 
 const barColor = '#4263EB';
 

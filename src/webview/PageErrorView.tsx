@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { errorScreenTexts } from '../gate/errorScreenTexts';
-import { gateImages } from '../gate/gateImages';
-import { StatusActionButton } from '../gate/StatusActionButton';
-import { StatusScreen } from '../gate/StatusScreen';
+import { errorScreenTexts } from '../ui/errorScreenTexts';
+import { gateImages } from '../ui/gateImages';
+import { StatusActionButton } from '../ui/StatusActionButton';
+import { StatusScreen } from '../ui/StatusScreen';
 import { platform } from '../platform';
 
 export const pageErrorTexts = {

@@ -5,8 +5,8 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform'
 import { type FakeWebViewController } from '../../test/fakes/webView';
 import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
-import { RemoteConfigHolder } from '../shell/RemoteConfigHolder';
-import { RemoteConfigScope } from '../shell/RemoteConfigScope';
+import { RemoteConfigHolder } from '../environment/RemoteConfigHolder';
+import { RemoteConfigScope } from '../environment/RemoteConfigScope';
 import { ControllerFuture } from './ControllerFuture';
 import { LoadProgress } from './LoadProgress';
 import { PageLoadError } from './PageLoadError';

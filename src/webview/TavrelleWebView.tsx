@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { platform } from '../platform';
-import { useRemoteConfig } from '../shell/RemoteConfigScope';
+import { useRemoteConfig } from '../environment/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
 import { type LoadProgress } from './LoadProgress';
 import { NewWindowDialogHost } from './NewWindowDialogHost';

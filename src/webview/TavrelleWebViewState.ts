@@ -22,7 +22,7 @@ import {
   type WebViewController,
   type WebViewSettings,
 } from '../platform/webView';
-import { type RemoteConfigHolder } from '../shell/RemoteConfigHolder';
+import { type RemoteConfigHolder } from '../environment/RemoteConfigHolder';
 import { addressText } from './addressText';
 import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';

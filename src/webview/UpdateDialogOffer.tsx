@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
-import { UpdateDialog } from '../gate/UpdateDialog';
+import { UpdateDialog } from '../ui/UpdateDialog';
 import { updateDialogPolicy } from '../gate/updateDialogPolicy';
 import { isCovered } from './cover';
 import { type LoadProgress } from './LoadProgress';

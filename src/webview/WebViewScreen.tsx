@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServiceState } from '../gate/ServiceStateScope';
 import { DiagnosticLog } from '../log';
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 import { _WebViewScreenState } from './_WebViewScreenState';
 import { isCovered } from './cover';
 import { LinearProgressBar } from './LinearProgressBar';

@@ -7,7 +7,7 @@ import { ServiceStateScopeHolder } from '../../src/gate/ServiceStateScope';
 import { gateChoice } from '../../src/gate/gateChoice';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
 import { updateDialogPolicy } from '../../src/gate/updateDialogPolicy';
-import { AppConfig } from '../../src/shell/AppConfig';
+import { AppConfig } from '../../src/environment/AppConfig';
 import { checkerDocument, documentBytes, documentWith, textBytes } from './checkerDocument.fixture';
 import { checkServiceState, outcomeLine } from './checkServiceState';
 

@@ -1,12 +1,12 @@
-import { type JavaScriptHandler } from '../platform/webView';
-import { AmplitudeClient } from './AmplitudeClient';
-import { isJsonMap, ownValue, requiredText } from '../bridge/bridgeArguments';
+import { type JavaScriptHandler } from '../../platform/webView';
+import { AmplitudeClient } from '../../analytics/AmplitudeClient';
+import { isJsonMap, ownValue, requiredText } from '../bridgeArguments';
 
 /**
  * Named "logEvent": one Amplitude event whose type is "eventName" and whose properties are
  * "eventProperties", unchanged. Fails, before anything is sent, on arguments of the wrong form.
  */
-export const logEventHandler: JavaScriptHandler = (args) => {
+export const amplitudeLogEventHandler: JavaScriptHandler = (args) => {
   const message: unknown = args[0];
   if (!isJsonMap(message)) throw new Error('the first argument must be a map');
   const eventType = requiredText(message, 'eventName');
@@ -19,7 +19,7 @@ export const logEventHandler: JavaScriptHandler = (args) => {
 };
 
 /** Named "setUserId": sets the Amplitude user id to the text, or clears it with null. */
-export const setUserIdHandler: JavaScriptHandler = (args) => {
+export const amplitudeSetUserIdHandler: JavaScriptHandler = (args) => {
   const userId: unknown = args[0];
   if (userId !== null && typeof userId !== 'string') {
     throw new Error('the first argument must be a text or null');
@@ -33,7 +33,7 @@ export const setUserIdHandler: JavaScriptHandler = (args) => {
  * skipping empty names and null values. Anything but a map sets nothing, and the identify call is
  * made all the same. A decoded map holds each name once, so no name is set twice.
  */
-export const setUserPropertiesHandler: JavaScriptHandler = (args) => {
+export const amplitudeSetUserPropertiesHandler: JavaScriptHandler = (args) => {
   const properties: unknown = args[0];
   const entries = isJsonMap(properties)
     ? Object.entries(properties).filter(([name, value]) => name !== '' && value != null)

@@ -1,6 +1,10 @@
-import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
-import { amplitudeConfiguration } from './AmplitudeClient';
-import { logEventHandler, setUserIdHandler, setUserPropertiesHandler } from './amplitudeHandlers';
+import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { amplitudeConfiguration } from '../../analytics/AmplitudeClient';
+import {
+  amplitudeLogEventHandler,
+  amplitudeSetUserIdHandler,
+  amplitudeSetUserPropertiesHandler,
+} from './amplitudeHandlers';
 
 let fake: FakePlatform;
 
@@ -10,7 +14,7 @@ beforeEach(() => {
 
 describe('named "logEvent"', () => {
   test('a map with only "eventName" sends one event without properties', () => {
-    expect(logEventHandler([{ eventName: 'title_view' }])).toBeNull();
+    expect(amplitudeLogEventHandler([{ eventName: 'title_view' }])).toBeNull();
 
     expect(fake.amplitude.callsTo('track')).toEqual([['title_view', undefined]]);
   });
@@ -18,7 +22,7 @@ describe('named "logEvent"', () => {
   test('the properties go out unchanged, and the client was created with its configuration first', () => {
     const eventProperties = { titleId: 42, services: ['netflix', 'wavve'], nested: { a: null } };
 
-    logEventHandler([{ eventName: 'title_view', eventProperties }]);
+    amplitudeLogEventHandler([{ eventName: 'title_view', eventProperties }]);
 
     expect(fake.amplitude.methods()).toEqual(['create', 'track']);
     expect(fake.amplitude.callsTo('create')).toEqual([[amplitudeConfiguration]]);
@@ -26,7 +30,7 @@ describe('named "logEvent"', () => {
   });
 
   test('null properties count as none', () => {
-    logEventHandler([{ eventName: 'x', eventProperties: null }]);
+    amplitudeLogEventHandler([{ eventName: 'x', eventProperties: null }]);
 
     expect(fake.amplitude.callsTo('track')).toEqual([['x', undefined]]);
   });
@@ -39,7 +43,7 @@ describe('named "logEvent"', () => {
     ['a list as properties', [{ eventName: 'x', eventProperties: [1, 2] }]],
     ['a text as properties', [{ eventName: 'x', eventProperties: 'a=1' }]],
   ])('%s fails the call and sends nothing', (_case, args: unknown[]) => {
-    expect(() => logEventHandler(args)).toThrow();
+    expect(() => amplitudeLogEventHandler(args)).toThrow();
     expect(fake.amplitude.callsTo('track')).toHaveLength(0);
   });
 });
@@ -49,7 +53,7 @@ describe('named "setUserId"', () => {
     ['a text sets it', 'member-1024'],
     ['null clears it', null],
   ])('%s', (_case, userId) => {
-    expect(setUserIdHandler([userId])).toBeNull();
+    expect(amplitudeSetUserIdHandler([userId])).toBeNull();
 
     expect(fake.amplitude.callsTo('setUserId')).toEqual([[userId]]);
   });
@@ -59,14 +63,14 @@ describe('named "setUserId"', () => {
     ['a number', [1024]],
     ['a map', [{ userId: 'member-1024' }]],
   ])('%s fails the call', (_case, args: unknown[]) => {
-    expect(() => setUserIdHandler(args)).toThrow();
+    expect(() => amplitudeSetUserIdHandler(args)).toThrow();
     expect(fake.amplitude.callsTo('setUserId')).toHaveLength(0);
   });
 });
 
 describe('named "setUserProperties"', () => {
   test('empty names and null values are skipped', () => {
-    expect(setUserPropertiesHandler([{ a: 1, b: null, '': 2 }])).toBeNull();
+    expect(amplitudeSetUserPropertiesHandler([{ a: 1, b: null, '': 2 }])).toBeNull();
 
     expect(fake.amplitude.callsTo('identify')).toEqual([[{ $set: { a: 1 } }]]);
   });
@@ -77,13 +81,15 @@ describe('named "setUserProperties"', () => {
     ['a list', [[['a', 1]]]],
     ['a map whose entries are all skipped', [{ '': 'x', gone: null }]],
   ])('%s still makes one identify call, without any operation', (_case, args: unknown[]) => {
-    setUserPropertiesHandler(args);
+    amplitudeSetUserPropertiesHandler(args);
 
     expect(fake.amplitude.callsTo('identify')).toEqual([[{}]]);
   });
 
   test('values keep their form and the map its order', () => {
-    setUserPropertiesHandler([{ plan: 'premium', age: 31, tags: ['sf', 'drama'], adult: false }]);
+    amplitudeSetUserPropertiesHandler([
+      { plan: 'premium', age: 31, tags: ['sf', 'drama'], adult: false },
+    ]);
 
     const [[operations]] = fake.amplitude.callsTo('identify') as [[{ $set: object }]];
     expect(Object.entries(operations.$set)).toEqual([
@@ -95,7 +101,7 @@ describe('named "setUserProperties"', () => {
   });
 
   test('a property named "__proto__" stays a property', () => {
-    setUserPropertiesHandler([JSON.parse('{"__proto__": "x", "b": 1}') as unknown]);
+    amplitudeSetUserPropertiesHandler([JSON.parse('{"__proto__": "x", "b": 1}') as unknown]);
 
     const [[operations]] = fake.amplitude.callsTo('identify') as [[{ $set: object }]];
     expect(Object.keys(operations.$set)).toEqual(['__proto__', 'b']);

@@ -1,4 +1,4 @@
-import { theme } from '../shell/theme';
+import { theme } from './theme';
 
 /** Colours of the gate screens and the update dialog, on top of the app theme. */
 export const gateColors = {

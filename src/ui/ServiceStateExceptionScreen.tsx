@@ -5,7 +5,7 @@ import { DiagnosticLog } from '../log';
 import { ButtonLoadingController } from './ButtonLoadingController';
 import { errorScreenTexts } from './errorScreenTexts';
 import { gateImages } from './gateImages';
-import { useServiceStateScope } from './ServiceStateScope';
+import { useServiceStateScope } from '../gate/ServiceStateScope';
 import { StatusActionButton } from './StatusActionButton';
 import { StatusScreen } from './StatusScreen';
 

@@ -1,7 +1,7 @@
-import { errorScreenTexts } from '../gate/errorScreenTexts';
-import { gateImages } from '../gate/gateImages';
-import { StatusActionButton } from '../gate/StatusActionButton';
-import { StatusScreen } from '../gate/StatusScreen';
+import { errorScreenTexts } from './errorScreenTexts';
+import { gateImages } from './gateImages';
+import { StatusActionButton } from './StatusActionButton';
+import { StatusScreen } from './StatusScreen';
 
 /** Replaces a page that failed to build; its retry builds the page afresh. */
 export function ErrorBoundaryScreen({ onRetry }: { onRetry: () => void }) {

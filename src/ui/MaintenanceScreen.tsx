@@ -5,7 +5,7 @@ import { gateImages } from './gateImages';
 import { gateLayout } from './gateLayout';
 import { GateScaffold } from './GateScaffold';
 import { MaintenanceScheduleBox } from './MaintenanceScheduleBox';
-import { messageFor, type MaintenancePolicy } from './ServiceStateConfig';
+import { messageFor, type MaintenancePolicy } from '../gate/ServiceStateConfig';
 import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
 import { WordWrapText } from './WordWrapText';
 

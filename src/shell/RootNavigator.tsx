@@ -4,12 +4,12 @@ import { start } from '../crash/guardedContext';
 import { currentBuildNumber } from '../environment/currentBuildNumber';
 import { DiagnosticLog } from '../log';
 import { WebViewScreen } from '../webview/WebViewScreen';
-import { gateChoice } from './gateChoice';
-import { MaintenanceScreen } from './MaintenanceScreen';
-import { serviceStateText } from './ServiceState';
-import { ServiceStateExceptionScreen } from './ServiceStateExceptionScreen';
-import { useServiceState, useServiceStateScope } from './ServiceStateScope';
-import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { gateChoice } from '../gate/gateChoice';
+import { MaintenanceScreen } from '../ui/MaintenanceScreen';
+import { serviceStateText } from '../gate/ServiceState';
+import { ServiceStateExceptionScreen } from '../ui/ServiceStateExceptionScreen';
+import { useServiceState, useServiceStateScope } from '../gate/ServiceStateScope';
+import { UpdateRequiredScreen } from '../ui/UpdateRequiredScreen';
 
 /**
  * The home of every page: fetches the service state once and shows the web application or the

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { reportToolkitError } from './crashHooks';
+import { reportToolkitError } from '../crash/crashHooks';
 import { ErrorBoundaryScreen } from './ErrorBoundaryScreen';
 
 type ErrorBoundaryEvent = { kind: 'ErrorEvent'; error: unknown } | { kind: 'ErrorCleared' };

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appLocaleLanguage } from './appLocaleLanguage';
+import { appLocaleLanguage } from '../gate/appLocaleLanguage';
 import { openStoreListing } from './openStoreListing';
-import { messageFor, type VersionPolicy } from './ServiceStateConfig';
+import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { WordWrapText } from './WordWrapText';
 import { gateColors } from './gateColors';
 

@@ -5,15 +5,15 @@ import { AppState, type AppStateEvent, Text as MockText } from 'react-native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { latch, ServiceStateServer } from '../../test/serviceStateServer';
 import { settings } from '../settings';
-import { errorScreenTexts } from './errorScreenTexts';
+import { errorScreenTexts } from '../ui/errorScreenTexts';
 import { assetPathOf, CatchBuildError } from './gateTesting.fixture';
 import { RootNavigator } from './RootNavigator';
 import {
   type DocumentOptions,
   fixtureTexts,
   serviceStateJson,
-} from './serviceStateDocument.fixture';
-import { installBuildNumber, renderInServiceStateScope } from './serviceStateScope.fixture';
+} from '../gate/serviceStateDocument.fixture';
+import { installBuildNumber, renderInServiceStateScope } from '../gate/serviceStateScope.fixture';
 
 const mockWebViewMounts: string[] = [];
 const mockWebViewUnmounts: string[] = [];

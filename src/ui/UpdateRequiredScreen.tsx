@@ -1,6 +1,6 @@
 import { gateImages } from './gateImages';
 import { openStoreListing } from './openStoreListing';
-import { messageFor, type VersionPolicy } from './ServiceStateConfig';
+import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { StatusActionButton } from './StatusActionButton';
 import { StatusScreen } from './StatusScreen';
 import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';

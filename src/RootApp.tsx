@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { start } from '../crash/guardedContext';
-import { main } from '../launch_app';
-import { platform } from '../platform';
-import { appShell } from './appShell';
-import { firstFrameDrawn } from './firstFrame';
+import { start } from './crash/guardedContext';
+import { main } from './launch_app';
+import { platform } from './platform';
+import { appShell } from './shell/appShell';
+import { firstFrameDrawn } from './shell/firstFrame';
 
 /** The first frame of the app shell: the launch screen gives way to it. */
 function ShellFrame({ children }: { children: React.ReactNode }) {

@@ -3,15 +3,15 @@ import { Modal } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { settings } from '../settings';
-import { failed, loaded, type ServiceState } from './ServiceState';
-import { type ServiceStateConfig, type VersionPolicy } from './ServiceStateConfig';
-import { ServiceStateNotifier } from './ServiceStateNotifier';
-import { parseServiceStateConfig } from './parseServiceStateConfig';
-import { fixtureTexts, serviceStateJson } from './serviceStateDocument.fixture';
-import { createServiceState } from './serviceStateScope.fixture';
-import { ServiceStateScopeHolder } from './ServiceStateScope';
+import { failed, loaded, type ServiceState } from '../gate/ServiceState';
+import { type ServiceStateConfig, type VersionPolicy } from '../gate/ServiceStateConfig';
+import { ServiceStateNotifier } from '../gate/ServiceStateNotifier';
+import { parseServiceStateConfig } from '../gate/parseServiceStateConfig';
+import { fixtureTexts, serviceStateJson } from '../gate/serviceStateDocument.fixture';
+import { createServiceState } from '../gate/serviceStateScope.fixture';
+import { ServiceStateScopeHolder } from '../gate/ServiceStateScope';
 import { UpdateDialog } from './UpdateDialog';
-import { updateDialogPolicy } from './updateDialogPolicy';
+import { updateDialogPolicy } from '../gate/updateDialogPolicy';
 
 let fake: FakePlatform;
 

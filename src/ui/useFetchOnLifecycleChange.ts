@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { start } from '../crash/guardedContext';
-import { useServiceStateScope } from './ServiceStateScope';
+import { useServiceStateScope } from '../gate/ServiceStateScope';
 
 /**
  * Focus changes count as lifecycle changes too: on Android they are what marks the app as

@@ -1,8 +1,11 @@
-import { FakeBridgeHost } from '../../test/fakes/bridgeHost';
-import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
-import { type BridgeContext, type BridgeFunction } from '../bridge/BridgeFunction';
-import { dispatcher } from '../bridge/dispatcher';
-import { logEventFunction, setUserPropertyFunction } from './firebaseAnalyticsFunctions';
+import { FakeBridgeHost } from '../../../test/fakes/bridgeHost';
+import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { type BridgeContext, type BridgeFunction } from '../BridgeFunction';
+import { dispatcher } from '../dispatcher';
+import {
+  firebaseLogEventFunction,
+  firebaseSetUserPropertyFunction,
+} from './firebaseAnalyticsFunctions';
 
 let fake: FakePlatform;
 let host: FakeBridgeHost;
@@ -15,8 +18,8 @@ beforeEach(() => {
 /** The page's call through the generic handler, as the page sees its outcome. */
 function callTavrelle(message: Record<string, unknown>): unknown {
   const table = new Map<string, BridgeFunction>([
-    ['logEvent', logEventFunction],
-    ['setUserProperty', setUserPropertyFunction],
+    ['logEvent', firebaseLogEventFunction],
+    ['setUserProperty', firebaseSetUserPropertyFunction],
   ]);
   return dispatcher(host, table)([message]);
 }
@@ -51,7 +54,7 @@ describe('table "logEvent"', () => {
     ['with null as "parameters"', { name: 'x', parameters: null }],
     ['without "name"', { parameters: {} }],
   ])('%s fails at once: the page receives null and nothing is sent', (_case, message) => {
-    expect(() => logEventFunction(context(), message)).toThrow();
+    expect(() => firebaseLogEventFunction(context(), message)).toThrow();
     expect(callTavrelle({ callFunction: 'logEvent', ...message })).toBeNull();
     expect(fake.firebaseAnalytics.callsTo('logEvent')).toHaveLength(0);
   });
@@ -80,7 +83,7 @@ describe('table "setUserProperty"', () => {
     ['a number as value', { name: 'plan', value: 1 }],
     ['no name', { value: 'x' }],
   ])('%s fails before the call', (_case, message) => {
-    expect(() => setUserPropertyFunction(context(), message)).toThrow();
+    expect(() => firebaseSetUserPropertyFunction(context(), message)).toThrow();
     expect(callTavrelle({ callFunction: 'setUserProperty', ...message })).toBeNull();
     expect(fake.firebaseAnalytics.callsTo('setUserProperty')).toHaveLength(0);
   });
