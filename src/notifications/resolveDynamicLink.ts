@@ -1,8 +1,7 @@
 import { start } from '../crash/guardedContext';
 import { platform } from '../platform';
 import { settings } from '../settings';
-import { type LinkTarget } from './LinkTarget';
-import { openLink } from './openLink';
+import { type LinkTarget, openLink } from './openLink';
 
 /** The short link behind a location: its path on the dynamic-link host, without query or fragment. */
 export function shortLinkOf(location: string): string {

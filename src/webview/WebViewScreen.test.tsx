@@ -13,9 +13,9 @@ import { failed } from '../gate/ServiceState';
 import { openLink } from '../notifications/openLink';
 import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
-import { _WebViewScreenState } from './_WebViewScreenState';
 import { PageLinks, PageLinksScope } from './PageLinks';
 import { WebViewScreen } from './WebViewScreen';
+import { WebViewScreenState } from './WebViewScreenState';
 
 jest.mock('../notifications/setupMessageListeners', () => ({
   setupMessageListeners: jest.fn(),
@@ -48,7 +48,7 @@ function renderScreen(location = titlePage, serverEnv = ServerEnv.product) {
   const rendered = renderInPageScopes(serverEnv, <WebViewScreen location={location} />);
   // The push set-up receives the screen state itself; the tests reach it the same way.
   const screenState = setupMessageListenersMock.mock.calls[0]?.[0];
-  if (!(screenState instanceof _WebViewScreenState)) {
+  if (!(screenState instanceof WebViewScreenState)) {
     throw new Error('setupMessageListeners was not started for the screen');
   }
   return { ...rendered, screenState };

@@ -1,13 +1,96 @@
 import { start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
+import { type ServiceState } from '../gate/ServiceState';
 import { DiagnosticLog } from '../log';
-import { openLink } from '../notifications/openLink';
+import { type LinkTarget, openLink } from '../notifications/openLink';
+import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
+import { type WebViewController } from '../platform/webView';
 import { addressText } from './addressText';
 import { ControllerFuture } from './ControllerFuture';
-import { initialLoad } from './initialLoad';
-import { LoadProgress } from './LoadProgress';
-import { PageLoadError } from './PageLoadError';
+import { pageAddressInEnvironment } from './pageAddress';
+
+/** Page load progress in whole percent, 0 to 100; listeners hear of every change. */
+export class LoadProgress {
+  private _value = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get value(): number {
+    return this._value;
+  }
+
+  set(value: number): void {
+    if (value === this._value) return;
+    this._value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this._value;
+}
+
+/** A page that could not be loaded: its address (absent when the web view named none). */
+export interface FailedLoad {
+  readonly url: string | undefined;
+}
+
+/** The screen's failed page load, shown as the page-error view until a new load starts. */
+export class PageLoadError {
+  private _failed: FailedLoad | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  get failed(): FailedLoad | undefined {
+    return this._failed;
+  }
+
+  set(failed: FailedLoad | undefined): void {
+    if (failed === this._failed) return;
+    this._failed = failed;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): FailedLoad | undefined => this._failed;
+}
+
+/** The page is uncovered once it has loaded this far (percent) and the service state is good. */
+const uncoverAt = 70;
+
+/** Whether the cover hides the page: the state is not loaded yet, or the page is not far enough. */
+export function isCovered(state: ServiceState | undefined, progress: number): boolean {
+  return state?.kind !== 'Loaded' || progress < uncoverAt;
+}
+
+/** A short dynamic link: a path of exactly one segment that begins with "dl-". */
+function isShortDynamicLink(location: string): boolean {
+  const segments = new URL(location).pathname.split('/').slice(1);
+  return segments.length === 1 && (segments[0] ?? '').startsWith('dl-');
+}
+
+/**
+ * Opens a location of the screen's page in the web view whose controller the screen's future has
+ * just delivered; the load itself is not waited for. A short link's target goes to the web view
+ * that is current when the link service answers.
+ */
+function initialLoad(location: string, controller: WebViewController, screen: LinkTarget): void {
+  if (isShortDynamicLink(location)) {
+    resolveDynamicLink(location, screen);
+    return;
+  }
+  start(controller.loadUrl(pageAddressInEnvironment(location, appEnvironment().serverEnv)));
+}
 
 /** One push event subscription of the screen; cancelled when the screen goes away. */
 export interface PushSubscription {
@@ -19,7 +102,7 @@ export interface PushSubscription {
  * completion that hands the current web view's controller to whoever wants a page shown, and
  * the screen's push subscriptions.
  */
-export class _WebViewScreenState {
+export class WebViewScreenState {
   readonly loadProgress = new LoadProgress();
   readonly controllerFuture = new ControllerFuture();
   readonly pageLoadError = new PageLoadError();

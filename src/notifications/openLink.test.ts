@@ -5,7 +5,7 @@ import {
   resetAppEnvironmentForTests,
 } from '../environment/AppEnvironment';
 import { ServerEnv } from '../environment/ServerEnv';
-import { _handleMessage } from './_handleMessage';
+import { handleMessage } from './openLink';
 import { createController, createScreen, dataMessage, settle } from './pushTesting.fixture';
 import { toPushMessage } from './PushMessage';
 
@@ -20,7 +20,7 @@ async function openedLinks(data: Record<string, unknown>): Promise<string[]> {
   const screen = createScreen();
   const controller = createController();
   screen.controllerFuture.complete(controller);
-  _handleMessage(screen, toPushMessage({ data }));
+  handleMessage(screen, toPushMessage({ data }));
   await settle();
   return controller.loadedUrls();
 }
