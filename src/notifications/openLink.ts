@@ -1,6 +1,7 @@
 import { record, start } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
+import { settings } from '../settings';
 import { type WebViewController } from '../platform/webView';
 import { decodeDataNotification, optionalText, type PushMessage } from './PushMessage';
 
@@ -74,4 +75,22 @@ export function initializeLocalNotifications(screen: LinkTarget): Promise<void> 
 export async function openLaunchNotification(screen: LinkTarget): Promise<void> {
   const details = await platform().localNotifications.getLaunchDetails();
   if (details?.payload !== undefined) openLink(screen, details.payload);
+}
+
+/** The short link behind a location: its path on the dynamic-link host, without query or fragment. */
+export function shortLinkOf(location: string): string {
+  return `https://${settings.dynamicLinkDomain}${new URL(location).pathname}`;
+}
+
+/**
+ * Resolves a short dynamic link and loads its target, unchanged, in the screen's web view: the
+ * one current when the answer comes, since the web view may have been re-created meanwhile. A
+ * link the service does not know leaves the page alone; a failing service ends in the
+ * guarded-context error handler.
+ */
+export function resolveDynamicLink(location: string, screen: LinkTarget): void {
+  start(async () => {
+    const data = await platform().dynamicLinks.getDynamicLink(shortLinkOf(location));
+    if (data !== null) openLink(screen, data.link);
+  });
 }

@@ -10,8 +10,8 @@ import {
 import { start } from '../crash/guardedContext';
 import { ServerEnv } from '../environment/ServerEnv';
 import { failed } from '../gate/ServiceState';
-import { openLink } from '../notifications/openLink';
-import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
+import type * as OpenLinkModule from '../notifications/openLink';
+import { openLink, resolveDynamicLink } from '../notifications/openLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
 import { PageLinks, PageLinksScope } from './PageLinks';
 import { WebViewScreen } from './WebViewScreen';
@@ -20,7 +20,11 @@ import { WebViewScreenState } from './WebViewScreenState';
 jest.mock('../notifications/setupMessageListeners', () => ({
   setupMessageListeners: jest.fn(),
 }));
-jest.mock('../notifications/resolveDynamicLink', () => ({ resolveDynamicLink: jest.fn() }));
+// Only the short-link resolution is replaced: links still open through the real openLink.
+jest.mock('../notifications/openLink', () => ({
+  ...jest.requireActual<typeof OpenLinkModule>('../notifications/openLink'),
+  resolveDynamicLink: jest.fn(),
+}));
 
 const setupMessageListenersMock = jest.mocked(setupMessageListeners);
 const resolveDynamicLinkMock = jest.mocked(resolveDynamicLink);
