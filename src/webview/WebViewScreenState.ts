@@ -4,6 +4,7 @@ import { type ServiceState } from '../gate/ServiceState';
 import { DiagnosticLog } from '../log';
 import { type LinkTarget, openLink, resolveDynamicLink } from '../notifications/openLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
+import { type MessageSubscription } from '../platform/messaging';
 import { type WebViewController } from '../platform/webView';
 import { addressText } from './addressText';
 import { ControllerFuture } from './ControllerFuture';
@@ -91,11 +92,6 @@ function initialLoad(location: string, controller: WebViewController, screen: Li
   start(controller.loadUrl(pageAddressInEnvironment(location, appEnvironment().serverEnv)));
 }
 
-/** One push event subscription of the screen; cancelled when the screen goes away. */
-export interface PushSubscription {
-  cancel(): void;
-}
-
 /**
  * The state of the web view screen: the load progress, the failed page load if any, the
  * completion that hands the current web view's controller to whoever wants a page shown, and
@@ -105,8 +101,11 @@ export class WebViewScreenState {
   readonly loadProgress = new LoadProgress();
   readonly controllerFuture = new ControllerFuture();
   readonly pageLoadError = new PageLoadError();
-  /** The pending result of `setupMessageListeners`, from `initState` on. */
-  pushSubscriptions: Promise<PushSubscription[]> | undefined;
+  /**
+   * The pending result of `setupMessageListeners`, from `initState` on: the push event
+   * subscriptions, cancelled when the screen goes away.
+   */
+  pushSubscriptions: Promise<MessageSubscription[]> | undefined;
   private _firstFrameRequest: number | undefined;
 
   constructor(readonly location: string) {}
@@ -153,7 +152,7 @@ export class WebViewScreenState {
     const subscriptions = this.pushSubscriptions;
     if (subscriptions !== undefined) {
       start(async () => {
-        let pending: PushSubscription[];
+        let pending: MessageSubscription[];
         try {
           pending = await subscriptions;
         } catch {
