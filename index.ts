@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { _firebaseMessagingBackgroundHandler } from './src/launch_app';
+import { firebaseMessagingBackgroundHandler } from './src/launch_app';
 import { installPlatform, platform } from './src/platform';
 import { createProductionPlatform } from './src/platform/production';
 import { RootApp } from './src/RootApp';
@@ -12,6 +12,6 @@ void platform().launchScreen.preventAutoHide();
 
 // A headless start for a push message runs this file without any view: the handler must be
 // registered here, at top level, and `main` runs only once the root view exists.
-platform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+platform().messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
 registerRootComponent(RootApp);

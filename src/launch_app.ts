@@ -20,7 +20,7 @@ import { runAppShell } from './shell/appShell';
 import { onFirstFrame } from './shell/firstFrame';
 import { Router } from './shell/Router';
 
-export { _firebaseMessagingBackgroundHandler } from './notifications/firebaseMessagingBackgroundHandler';
+export { firebaseMessagingBackgroundHandler } from './notifications/setupFirebaseMessaging';
 
 /** The wait between the first frame and the notification permission request. */
 export const notificationPermissionDelay = 2000;

@@ -1,4 +1,31 @@
-import { isRecord } from './pushValues';
+/** A push message as the app reads it, and the narrowing of the values it carries. */
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text under the key; undefined when the key is absent or null; a failure otherwise. */
+export function optionalText(
+  record: Readonly<Record<string, unknown>>,
+  key: string,
+  what: string,
+): string | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`${what} "${key}" is not a text`);
+  return value;
+}
+
+/** The text under the key; a failure when it is missing or not a text. */
+export function requiredText(
+  record: Readonly<Record<string, unknown>>,
+  key: string,
+  what: string,
+): string {
+  const value = optionalText(record, key, what);
+  if (value === undefined) throw new Error(`${what} "${key}" is missing`);
+  return value;
+}
 
 /** The Android part of a message's notification part. */
 export interface AndroidNotificationPart {
@@ -51,4 +78,18 @@ export function toPushMessage(raw: unknown): PushMessage {
 /** Whether the data holds the key, whatever its value. */
 export function hasDataKey(data: Readonly<Record<string, unknown>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(data, key);
+}
+
+/**
+ * Decodes the `DataNotification` carried as JSON text under data "message". Fails when the text
+ * is missing, is not JSON, or its JSON is not an object; its keys are read where they are used.
+ */
+export function decodeDataNotification(
+  data: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> {
+  const message = data.message;
+  if (typeof message !== 'string') throw new Error('push data "message" is not a text');
+  const decoded: unknown = JSON.parse(message);
+  if (!isRecord(decoded)) throw new Error('push data "message" is not a JSON object');
+  return decoded;
 }

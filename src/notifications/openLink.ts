@@ -1,5 +1,18 @@
-import { start } from '../crash/guardedContext';
-import { type LinkTarget } from './LinkTarget';
+import { record, start } from '../crash/guardedContext';
+import { DiagnosticLog } from '../log';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { type WebViewController } from '../platform/webView';
+import { decodeDataNotification, optionalText, type PushMessage } from './PushMessage';
+
+/**
+ * The web view screen as the link handlers see it: the completion that delivers the controller of
+ * its current web view, which every load waits on. Waiters resume in the order in which they
+ * began to wait.
+ */
+export interface LinkTarget {
+  readonly controllerFuture: PromiseLike<WebViewController>;
+}
 
 /**
  * Loads the address, unchanged, in the screen's web view once that exists. When the screen goes
@@ -9,5 +22,75 @@ export function openLink(screen: LinkTarget, link: string): void {
   start(async () => {
     const controller = await screen.controllerFuture;
     start(controller.loadUrl(link));
+  });
+}
+
+/**
+ * The address an opened message leads to: data "link", else data "url", else the "link" of the
+ * notification under data "message"; undefined when that one has none. Fails when a value is not
+ * a text, or when "message" is needed and cannot be decoded.
+ */
+export function messageLink(data: Readonly<Record<string, unknown>>): string | undefined {
+  const link = optionalText(data, 'link', 'push data');
+  if (link !== undefined) return link;
+  const url = optionalText(data, 'url', 'push data');
+  if (url !== undefined) return url;
+  return optionalText(decodeDataNotification(data), 'link', 'data notification');
+}
+
+/**
+ * Opens the link of a message the user opened. Never fails: a message whose link cannot be read
+ * is reported as a non-fatal error whose reason is the message's data.
+ */
+export function handleMessage(screen: LinkTarget, message: PushMessage): void {
+  DiagnosticLog.write('_WebViewAppState::_handleMessage');
+  try {
+    const link = messageLink(message.data);
+    if (link === undefined) return;
+    DiagnosticLog.write(link);
+    openLink(screen, link);
+  } catch (error) {
+    record(error, { reason: message.data, fatal: false });
+  }
+}
+
+/** A tap on one of the app's notifications while the app runs: its payload opens in the screen. */
+export function handleNotificationTap(screen: LinkTarget, payload: string | undefined): void {
+  DiagnosticLog.write(`onDidReceiveNotificationResponse ${payload ?? 'null'}`);
+  if (payload === undefined) return;
+  openLink(screen, payload);
+}
+
+/**
+ * Initialises the component with this screen's tap handler, replacing any earlier screen's. The
+ * default small icon needs no initialisation: every notification names its icon.
+ */
+export function initializeLocalNotifications(screen: LinkTarget): Promise<void> {
+  return platform().localNotifications.initialize({
+    onTap: (payload) => handleNotificationTap(screen, payload),
+  });
+}
+
+/** When a tap on one of the app's notifications launched the app, its payload opens in the screen. */
+export async function openLaunchNotification(screen: LinkTarget): Promise<void> {
+  const details = await platform().localNotifications.getLaunchDetails();
+  if (details?.payload !== undefined) openLink(screen, details.payload);
+}
+
+/** The short link behind a location: its path on the dynamic-link host, without query or fragment. */
+export function shortLinkOf(location: string): string {
+  return `https://${settings.dynamicLinkDomain}${new URL(location).pathname}`;
+}
+
+/**
+ * Resolves a short dynamic link and loads its target, unchanged, in the screen's web view: the
+ * one current when the answer comes, since the web view may have been re-created meanwhile. A
+ * link the service does not know leaves the page alone; a failing service ends in the
+ * guarded-context error handler.
+ */
+export function resolveDynamicLink(location: string, screen: LinkTarget): void {
+  start(async () => {
+    const data = await platform().dynamicLinks.getDynamicLink(shortLinkOf(location));
+    if (data !== null) openLink(screen, data.link);
   });
 }

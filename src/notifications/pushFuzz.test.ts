@@ -1,6 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { installPlatform, platform } from '../platform';
-import { _firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
+import { firebaseMessagingBackgroundHandler } from './setupFirebaseMessaging';
 import { createController, createScreen, settle } from './pushTesting.fixture';
 import { toPushMessage } from './PushMessage';
 import { setupMessageListeners } from './setupMessageListeners';
@@ -151,7 +151,7 @@ async function runCase(fake: FakePlatform, raw: unknown): Promise<string[]> {
 
   // Background: at most one notification; a failure only ends the handler.
   fake.localNotifications.posted.length = 0;
-  await _firebaseMessagingBackgroundHandler(raw).catch(() => undefined);
+  await firebaseMessagingBackgroundHandler(raw).catch(() => undefined);
   expect(fake.localNotifications.posted.length).toBeLessThanOrEqual(1);
 
   const opened = openedRecords.length > 0 ? 'reported' : loads.length > 0 ? 'opened' : 'nothing';

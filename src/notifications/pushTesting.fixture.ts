@@ -3,7 +3,7 @@ import { type AddressInfo } from 'node:net';
 
 import { FakeWebViewController } from '../../test/fakes/webView';
 import { ControllerFuture } from '../webview/ControllerFuture';
-import { type LinkTarget } from './LinkTarget';
+import { type LinkTarget } from './openLink';
 import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
 /** A screen as the link handlers see it, with a controller future the test completes. */

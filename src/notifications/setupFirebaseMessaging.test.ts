@@ -1,8 +1,12 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { appEnvironment, resetAppEnvironmentForTests } from '../environment/AppEnvironment';
 import { type PermissionStatus } from '../platform/permissions';
-import { _firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
-import { settle } from './pushTesting.fixture';
-import { setupFirebaseMessaging } from './setupFirebaseMessaging';
+import { settings } from '../settings';
+import { dataMessage, remoteMessage, settle } from './pushTesting.fixture';
+import {
+  firebaseMessagingBackgroundHandler,
+  setupFirebaseMessaging,
+} from './setupFirebaseMessaging';
 
 let fake: FakePlatform;
 
@@ -15,7 +19,7 @@ test('the set-up asks, registers the background entry, creates the channel, then
 
   expect(fake.permissions.callsTo('requestNotifications')).toEqual([[]]);
   expect(fake.messaging.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
-  expect(fake.messaging.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+  expect(fake.messaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
   expect(fake.localNotifications.channels.get('UserActivity')).toEqual({
     id: 'UserActivity',
     name: '알림',
@@ -58,4 +62,51 @@ test.each<[string, (f: FakePlatform) => void]>([
   await expect(setupFirebaseMessaging()).rejects.toThrow('no activity');
   await settle();
   expect(fake.remoteConfig.calls).toEqual([]);
+});
+
+describe('the background entry', () => {
+  beforeEach(() => {
+    // The background context has no environment of the foreground app.
+    resetAppEnvironmentForTests();
+  });
+
+  const notice = dataMessage({ notifyChannel: 'UserActivity', contents: 'C', link: 'https://x' });
+
+  test('a data-only message with "message" is shown once, after Firebase is up', async () => {
+    await firebaseMessagingBackgroundHandler(remoteMessage(notice));
+
+    expect(fake.logSink.lines).toEqual(['_firebaseMessagingBackgroundHandler']);
+    expect(fake.firebaseApp.callsTo('initialize')).toEqual([[settings.firebase]]);
+    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual(['show']);
+    expect(fake.localNotifications.posted).toEqual([
+      expect.objectContaining({ id: 1234, payload: 'https://x' }),
+    ]);
+    // Nothing of the foreground app was touched or needed.
+    expect(() => appEnvironment()).toThrow();
+    expect(fake.webView.controllers).toEqual([]);
+  });
+
+  test.each([
+    ['a message with a notification part', remoteMessage(notice, { title: 'T' })],
+    ['a data-only message without "message"', remoteMessage({ link: 'https://x' })],
+    ['a message that is no record at all', 'junk'],
+  ])('%s: the app shows nothing itself', async (_case, message) => {
+    await firebaseMessagingBackgroundHandler(message);
+    expect(fake.localNotifications.calls).toEqual([]);
+  });
+
+  test('a failing Firebase start ends the handler before anything is shown', async () => {
+    fake.firebaseApp.failWith = new Error('no options');
+    await expect(firebaseMessagingBackgroundHandler(remoteMessage(notice))).rejects.toThrow(
+      'no options',
+    );
+    expect(fake.localNotifications.calls).toEqual([]);
+  });
+
+  test('a data notification that cannot be read ends the handler with its failure', async () => {
+    await expect(
+      firebaseMessagingBackgroundHandler(remoteMessage({ message: 'not json' })),
+    ).rejects.toThrow();
+    expect(fake.localNotifications.posted).toEqual([]);
+  });
 });

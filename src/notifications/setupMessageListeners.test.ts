@@ -1,7 +1,7 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
-import { _WebViewScreenState } from '../webview/_WebViewScreenState';
+import { WebViewScreenState } from '../webview/WebViewScreenState';
 import { createController, createScreen, remoteMessage, settle } from './pushTesting.fixture';
 import { setupMessageListeners } from './setupMessageListeners';
 
@@ -216,7 +216,7 @@ describe('on a real web view screen', () => {
   test('a launch from a push loads the location first, then the message, then the tap', async () => {
     fake.messaging.initialMessage = remoteMessage({ link: pushLink });
     fake.localNotifications.launchDetails = { payload: 'https://www.tavrelle.example/tap' };
-    const screen = new _WebViewScreenState(location);
+    const screen = new WebViewScreenState(location);
     screen.initState(() => undefined);
     await screen.pushSubscriptions;
 
@@ -234,7 +234,7 @@ describe('on a real web view screen', () => {
 
   test('the order holds when the web view exists before the set-up has finished', async () => {
     fake.messaging.initialMessage = remoteMessage({ link: pushLink });
-    const screen = new _WebViewScreenState(location);
+    const screen = new WebViewScreenState(location);
     screen.initState(() => undefined);
     const controller = createController();
     screen.controllerFuture.complete(controller);
@@ -246,7 +246,7 @@ describe('on a real web view screen', () => {
 
   test('disposed before its web view exists: the push link is dropped and reported', async () => {
     fake.messaging.initialMessage = remoteMessage({ link: pushLink });
-    const screen = new _WebViewScreenState(location);
+    const screen = new WebViewScreenState(location);
     screen.initState(() => undefined);
     await screen.pushSubscriptions;
     screen.dispose();

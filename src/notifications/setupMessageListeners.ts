@@ -2,16 +2,27 @@ import { start } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type MessageSubscription } from '../platform/messaging';
-import { _handleMessage } from './_handleMessage';
-import { initializeLocalNotifications } from './initializeLocalNotifications';
-import { isFirebaseError } from './isFirebaseError';
-import { type LinkTarget } from './LinkTarget';
-import { openLaunchNotification } from './openLaunchNotification';
+import {
+  handleMessage,
+  initializeLocalNotifications,
+  type LinkTarget,
+  openLaunchNotification,
+} from './openLink';
 import { toPushMessage } from './PushMessage';
-import { showForegroundNotification } from './showForegroundNotification';
+import { showForegroundNotification } from './showNotification';
 
 /** Every installation receives the messages sent to this topic. */
 export const noticeTopic = 'notice';
+
+/**
+ * Whether the error is one the Firebase clients raise: an error carrying a code of the form
+ * "<service>/<code>" besides its message.
+ */
+function isFirebaseError(error: unknown): boolean {
+  if (!(error instanceof Error) || !('code' in error)) return false;
+  const code: unknown = error.code;
+  return typeof code === 'string' && /^[\w-]+\/[\w-]+$/.test(code);
+}
 
 async function subscribeToNotices(): Promise<void> {
   try {
@@ -32,11 +43,11 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
   await subscribeToNotices();
 
   const initial = await messaging.getInitialNotification();
-  if (initial !== null && initial !== undefined) _handleMessage(screen, toPushMessage(initial));
+  if (initial !== null && initial !== undefined) handleMessage(screen, toPushMessage(initial));
 
   const opened = messaging.onNotificationOpenedApp((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessageOpenApp');
-    _handleMessage(screen, toPushMessage(message));
+    handleMessage(screen, toPushMessage(message));
   });
   const received = messaging.onMessage((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessage');

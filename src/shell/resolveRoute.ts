@@ -1,4 +1,4 @@
-import { pageAddress } from './pageAddress';
+import { pageAddress } from '../webview/pageAddress';
 import {
   type Location,
   matchPattern,

@@ -8,9 +8,8 @@ import { ServerEnv } from '../environment/ServerEnv';
 import { RemoteConfigHolder } from '../environment/RemoteConfigHolder';
 import { RemoteConfigScope } from '../environment/RemoteConfigScope';
 import { ControllerFuture } from './ControllerFuture';
-import { LoadProgress } from './LoadProgress';
-import { PageLoadError } from './PageLoadError';
 import { TavrelleWebView } from './TavrelleWebView';
+import { LoadProgress, PageLoadError } from './WebViewScreenState';
 
 const origin = 'https://www.tavrelle.example';
 const titlePage = `${origin}/title/42`;

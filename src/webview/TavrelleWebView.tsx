@@ -3,10 +3,9 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { useRemoteConfig } from '../environment/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
-import { type LoadProgress } from './LoadProgress';
 import { NewWindowDialogHost } from './NewWindowDialogHost';
-import { type PageLoadError } from './PageLoadError';
 import { TavrelleWebViewState } from './TavrelleWebViewState';
+import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
 
 /**
  * The embedded web view; the enclosing screen owns its load progress, controller future and

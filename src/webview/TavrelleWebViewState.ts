@@ -23,19 +23,17 @@ import {
   type WebViewSettings,
 } from '../platform/webView';
 import { type RemoteConfigHolder } from '../environment/RemoteConfigHolder';
-import { addressText } from './addressText';
+import { addressText, isSamePage } from './addressText';
 import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';
-import { isSamePage } from './isSamePage';
-import { type LoadProgress } from './LoadProgress';
-import { type PageLoadError } from './PageLoadError';
 import { shouldOverrideUrlLoading } from './navigationDecision';
 import { onCreateWindow } from './newWindowDecision';
 import { buildWebViewSettings } from './webViewSettings';
+import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+/** The app's lifecycle states that React Native reports on Android. */
+type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
-/** React Native reports three of the app's lifecycle states on Android. */
 const lifecycleOf: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: 'resumed',
   inactive: 'inactive',

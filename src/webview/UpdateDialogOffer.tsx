@@ -4,8 +4,7 @@ import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
 import { UpdateDialog } from '../ui/UpdateDialog';
 import { updateDialogPolicy } from '../gate/updateDialogPolicy';
-import { isCovered } from './cover';
-import { type LoadProgress } from './LoadProgress';
+import { isCovered, type LoadProgress } from './WebViewScreenState';
 
 /** Set once the screen's first frame has been drawn; listeners hear of it. */
 export class FirstFrame {

@@ -10,17 +10,21 @@ import {
 import { start } from '../crash/guardedContext';
 import { ServerEnv } from '../environment/ServerEnv';
 import { failed } from '../gate/ServiceState';
-import { openLink } from '../notifications/openLink';
-import { resolveDynamicLink } from '../notifications/resolveDynamicLink';
+import type * as OpenLinkModule from '../notifications/openLink';
+import { openLink, resolveDynamicLink } from '../notifications/openLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
-import { _WebViewScreenState } from './_WebViewScreenState';
 import { PageLinks, PageLinksScope } from './PageLinks';
 import { WebViewScreen } from './WebViewScreen';
+import { WebViewScreenState } from './WebViewScreenState';
 
 jest.mock('../notifications/setupMessageListeners', () => ({
   setupMessageListeners: jest.fn(),
 }));
-jest.mock('../notifications/resolveDynamicLink', () => ({ resolveDynamicLink: jest.fn() }));
+// Only the short-link resolution is replaced: links still open through the real openLink.
+jest.mock('../notifications/openLink', () => ({
+  ...jest.requireActual<typeof OpenLinkModule>('../notifications/openLink'),
+  resolveDynamicLink: jest.fn(),
+}));
 
 const setupMessageListenersMock = jest.mocked(setupMessageListeners);
 const resolveDynamicLinkMock = jest.mocked(resolveDynamicLink);
@@ -48,7 +52,7 @@ function renderScreen(location = titlePage, serverEnv = ServerEnv.product) {
   const rendered = renderInPageScopes(serverEnv, <WebViewScreen location={location} />);
   // The push set-up receives the screen state itself; the tests reach it the same way.
   const screenState = setupMessageListenersMock.mock.calls[0]?.[0];
-  if (!(screenState instanceof _WebViewScreenState)) {
+  if (!(screenState instanceof WebViewScreenState)) {
     throw new Error('setupMessageListeners was not started for the screen');
   }
   return { ...rendered, screenState };

@@ -13,14 +13,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServiceState } from '../gate/ServiceStateScope';
 import { DiagnosticLog } from '../log';
 import { theme } from '../ui/theme';
-import { _WebViewScreenState } from './_WebViewScreenState';
-import { isCovered } from './cover';
-import { LinearProgressBar } from './LinearProgressBar';
-import { type LoadProgress } from './LoadProgress';
 import { PageErrorView } from './PageErrorView';
 import { usePageLinks } from './PageLinks';
 import { TavrelleWebView } from './TavrelleWebView';
 import { FirstFrame, UpdateDialogOffer } from './UpdateDialogOffer';
+import { isCovered, type LoadProgress, WebViewScreenState } from './WebViewScreenState';
+
+const barColor = '#4263EB';
+
+/** The thin linear progress bar across the top of the page, with square ends. */
+function LinearProgressBar({ value }: { value: number }) {
+  const percent = Math.min(100, Math.max(0, value * 100));
+  return (
+    <View
+      testID="web-view-progress-bar"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      style={styles.track}
+    >
+      <View style={[styles.bar, { width: `${percent}%` }]} />
+    </View>
+  );
+}
 
 /**
  * The cover and the progress bar over the web view. It is the only part of the screen that
@@ -44,7 +58,7 @@ const LoadingCover = memo(function LoadingCover({ loadProgress }: { loadProgress
 });
 
 /** The page-error view, over everything else while the last page load failed. */
-const PageError = memo(function PageError({ state }: { state: _WebViewScreenState }) {
+const PageError = memo(function PageError({ state }: { state: WebViewScreenState }) {
   const failed = useSyncExternalStore(
     state.pageLoadError.subscribe,
     state.pageLoadError.getSnapshot,
@@ -63,7 +77,7 @@ function ScreenLifecycle({
   state,
   afterFirstFrame,
 }: {
-  state: _WebViewScreenState;
+  state: WebViewScreenState;
   afterFirstFrame: () => void;
 }) {
   useLayoutEffect(() => {
@@ -75,7 +89,7 @@ function ScreenLifecycle({
 
 /** The app's main screen: the service's web application, full-screen in the web view. */
 export function WebViewScreen({ location }: { location: string }) {
-  const [state] = useState(() => new _WebViewScreenState(location));
+  const [state] = useState(() => new WebViewScreenState(location));
   const [firstFrame] = useState(() => new FirstFrame());
   const afterFirstFrame = useCallback(() => firstFrame.markDrawn(), [firstFrame]);
 
@@ -113,4 +127,14 @@ const styles = StyleSheet.create({
   // The web view fills the stack; the cover and the bar lie over it from the top start corner.
   stack: { flex: 1, overflow: 'hidden' },
   cover: { backgroundColor: theme.primary },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    backgroundColor: theme.primary,
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', backgroundColor: barColor },
 });

@@ -1,4 +1,4 @@
-import { isSamePage } from './isSamePage';
+import { isSamePage } from './addressText';
 
 const origin = 'https://www.tavrelle.example';
 

@@ -1,5 +1,5 @@
+import { ServerEnv } from '../environment/ServerEnv';
 import { settings } from '../settings';
-import { type Location, type RouteParams } from './routeTable';
 
 const segmentNames = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'] as const;
 
@@ -19,7 +19,10 @@ function encodeQueryComponent(text: string): string {
  * The page address of a route: https on the service's web host, the route's segments up to the
  * first missing one, and the location's query. The "?" is always present.
  */
-export function pageAddress(params: RouteParams, location: Location): string {
+export function pageAddress(
+  params: Readonly<Record<string, string>>,
+  location: { readonly query: ReadonlyMap<string, string> },
+): string {
   let path = '';
   for (const name of segmentNames) {
     const value = params[name];
@@ -30,4 +33,15 @@ export function pageAddress(params: RouteParams, location: Location): string {
     .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`)
     .join('&');
   return `https://${settings.serviceWebHost}${path}?${query}`;
+}
+
+/**
+ * The address the web view screen loads for a page address: in the development environment the
+ * page lives on the development web host, with the same scheme, path and query.
+ */
+export function pageAddressInEnvironment(location: string, serverEnv: ServerEnv): string {
+  if (serverEnv.name !== 'dev') return location;
+  const url = new URL(location);
+  url.hostname = new URL(ServerEnv.dev.webOrigin).hostname;
+  return url.toString();
 }

@@ -1,0 +1,167 @@
+import { start } from '../crash/guardedContext';
+import { appEnvironment } from '../environment/AppEnvironment';
+import { type ServiceState } from '../gate/ServiceState';
+import { DiagnosticLog } from '../log';
+import { type LinkTarget, openLink, resolveDynamicLink } from '../notifications/openLink';
+import { setupMessageListeners } from '../notifications/setupMessageListeners';
+import { type MessageSubscription } from '../platform/messaging';
+import { type WebViewController } from '../platform/webView';
+import { addressText } from './addressText';
+import { ControllerFuture } from './ControllerFuture';
+import { pageAddressInEnvironment } from './pageAddress';
+
+/** Page load progress in whole percent, 0 to 100; listeners hear of every change. */
+export class LoadProgress {
+  private _value = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get value(): number {
+    return this._value;
+  }
+
+  set(value: number): void {
+    if (value === this._value) return;
+    this._value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this._value;
+}
+
+/** A page that could not be loaded: its address (absent when the web view named none). */
+export interface FailedLoad {
+  readonly url: string | undefined;
+}
+
+/** The screen's failed page load, shown as the page-error view until a new load starts. */
+export class PageLoadError {
+  private _failed: FailedLoad | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  get failed(): FailedLoad | undefined {
+    return this._failed;
+  }
+
+  set(failed: FailedLoad | undefined): void {
+    if (failed === this._failed) return;
+    this._failed = failed;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): FailedLoad | undefined => this._failed;
+}
+
+/** The page is uncovered once it has loaded this far (percent) and the service state is good. */
+const uncoverAt = 70;
+
+/** Whether the cover hides the page: the state is not loaded yet, or the page is not far enough. */
+export function isCovered(state: ServiceState | undefined, progress: number): boolean {
+  return state?.kind !== 'Loaded' || progress < uncoverAt;
+}
+
+/** A short dynamic link: a path of exactly one segment that begins with "dl-". */
+function isShortDynamicLink(location: string): boolean {
+  const segments = new URL(location).pathname.split('/').slice(1);
+  return segments.length === 1 && (segments[0] ?? '').startsWith('dl-');
+}
+
+/**
+ * Opens a location of the screen's page in the web view whose controller the screen's future has
+ * just delivered; the load itself is not waited for. A short link's target goes to the web view
+ * that is current when the link service answers.
+ */
+function initialLoad(location: string, controller: WebViewController, screen: LinkTarget): void {
+  if (isShortDynamicLink(location)) {
+    resolveDynamicLink(location, screen);
+    return;
+  }
+  start(controller.loadUrl(pageAddressInEnvironment(location, appEnvironment().serverEnv)));
+}
+
+/**
+ * The state of the web view screen: the load progress, the failed page load if any, the
+ * completion that hands the current web view's controller to whoever wants a page shown, and
+ * the screen's push subscriptions.
+ */
+export class WebViewScreenState {
+  readonly loadProgress = new LoadProgress();
+  readonly controllerFuture = new ControllerFuture();
+  readonly pageLoadError = new PageLoadError();
+  /**
+   * The pending result of `setupMessageListeners`, from `initState` on: the push event
+   * subscriptions, cancelled when the screen goes away.
+   */
+  pushSubscriptions: Promise<MessageSubscription[]> | undefined;
+  private _firstFrameRequest: number | undefined;
+
+  constructor(readonly location: string) {}
+
+  /**
+   * Starts the push handling and arranges the initial load; `afterFirstFrame` runs once, right
+   * after the screen's first frame (the update dialog check).
+   */
+  initState(afterFirstFrame: () => void): void {
+    DiagnosticLog.write('initState _WebViewScreenState');
+    const subscriptions = setupMessageListeners(this);
+    this.pushSubscriptions = subscriptions;
+    start(subscriptions);
+    // Registered at once, so that the initial load comes before any link of the push set-up.
+    this.openLocation(this.location);
+    this._firstFrameRequest = requestAnimationFrame(() => {
+      this._firstFrameRequest = undefined;
+      afterFirstFrame();
+    });
+  }
+
+  /** Loads a location of this screen's page, as the initial load does, once a web view exists. */
+  openLocation(location: string): void {
+    start(this.controllerFuture.then((controller) => initialLoad(location, controller, this)));
+  }
+
+  /**
+   * Loads the failed address again (the page-error view's action, or the network coming back),
+   * with the cover and the bar as for a fresh load.
+   */
+  retryFailedLoad(): void {
+    const failed = this.pageLoadError.failed;
+    if (failed === undefined) return;
+    const url = failed.url ?? appEnvironment().serverEnv.webOrigin;
+    DiagnosticLog.write(`retry ${addressText(url)}`);
+    this.pageLoadError.set(undefined);
+    this.loadProgress.set(0);
+    openLink(this, url);
+  }
+
+  dispose(): void {
+    DiagnosticLog.write('dispose _WebViewScreenState');
+    if (this._firstFrameRequest !== undefined) cancelAnimationFrame(this._firstFrameRequest);
+    const subscriptions = this.pushSubscriptions;
+    if (subscriptions !== undefined) {
+      start(async () => {
+        let pending: MessageSubscription[];
+        try {
+          pending = await subscriptions;
+        } catch {
+          // Its failure was reported when it was started.
+          return;
+        }
+        for (const subscription of pending) subscription.cancel();
+      });
+    }
+    this.controllerFuture.fail(new Error('webViewState disposed'));
+  }
+}
