@@ -9,7 +9,10 @@ export interface ErrorScreenTexts {
   readonly action: string;
 }
 
-/** Texts of the error screen, shown both when the service state cannot be fetched and after a page failed to build. */
+/**
+ * Texts of the error screen, shown when start-up fails, when the service state cannot be fetched
+ * and after a page failed to build.
+ */
 export const errorScreenTexts = {
   heading: '오류가 발생했어요',
   title: '예상하지 못한 오류가 발생했어요.',

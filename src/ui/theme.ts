@@ -8,7 +8,7 @@ export const theme = {
   selectionHandle: '#EFEFEF',
 } as const;
 
-/** Colours of the status screens (gate and error screens) and the update dialog, on top of the theme. */
+/** Colours of the status screens (gate and error screens) and the update dialog, over the theme. */
 export const statusColors = {
   background: theme.scaffoldBackground,
   heading: '#FFFFFF',
