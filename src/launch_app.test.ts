@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorBoundaryScreen } from './ui/ErrorBoundaryScreen';
+import { ErrorScreen } from './ui/ErrorScreen';
 import {
   AppEnvironment,
   appEnvironment,
@@ -213,7 +213,7 @@ test('a step without a fallback shows the error screen, whose retry goes on from
   ]);
   expect(last).not.toHaveBeenCalled();
   const shown = appShell.snapshot();
-  expect(isValidElement(shown) && shown.type === ErrorBoundaryScreen).toBe(true);
+  expect(isValidElement(shown) && shown.type === ErrorScreen).toBe(true);
 
   render(shown as ReactElement);
   fireEvent.press(screen.getByText('다시 시도하기'));

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { setAnalyticsDeviceId } from './analytics/setAnalyticsDeviceId';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorBoundaryScreen } from './ui/ErrorBoundaryScreen';
+import { ErrorScreen } from './ui/ErrorScreen';
 import { record, start } from './crash/guardedContext';
 import {
   AppEnvironment,
@@ -83,7 +83,7 @@ export async function runStartUpSteps(steps: readonly StartUpStep[], from = 0): 
       report(step, error);
       if (step.fallback === undefined) {
         runAppShell(
-          createElement(ErrorBoundaryScreen, {
+          createElement(ErrorScreen, {
             onRetry: () => start(runStartUpSteps(steps, index)),
           }),
         );

@@ -6,9 +6,9 @@ import {
   firebaseSetUserPropertyFunction,
 } from './analytics/firebaseAnalyticsFunctions';
 import { buildBridgeFunctionTable } from './buildBridgeFunctionTable';
-import { getPushToken } from './session/getPushToken';
+import { setAutoLogin } from './session/autoLogin';
+import { getPushToken } from './session/deviceFunctions';
 import { logout } from './session/logout';
-import { setAutoLogin } from './session/setAutoLogin';
 import { sharePage } from './session/sharePage';
 
 let fake: FakePlatform;

@@ -3,10 +3,9 @@ import {
   firebaseSetUserPropertyFunction,
 } from './analytics/firebaseAnalyticsFunctions';
 import { type BridgeFunction, type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
-import { getAutoLogin } from './session/getAutoLogin';
-import { getPushToken } from './session/getPushToken';
+import { getAutoLogin, setAutoLogin } from './session/autoLogin';
+import { getPushToken } from './session/deviceFunctions';
 import { logout } from './session/logout';
-import { setAutoLogin } from './session/setAutoLogin';
 import { sharePage } from './session/sharePage';
 import { facebookLogin } from './signIn/facebookLogin';
 

@@ -3,8 +3,7 @@ import { FakeBridgeHost, fakeWebViewController } from '../../test/fakes/bridgeHo
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { type BridgeFunction } from './BridgeFunction';
 import { dispatcher } from './dispatcher';
-import { getAutoLogin } from './session/getAutoLogin';
-import { setAutoLogin } from './session/setAutoLogin';
+import { getAutoLogin, setAutoLogin } from './session/autoLogin';
 import { sharePage } from './session/sharePage';
 
 let fake: FakePlatform;

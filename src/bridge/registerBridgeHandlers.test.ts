@@ -8,8 +8,7 @@ import {
 import { type BridgeFunction } from './BridgeFunction';
 import { buildBridgeFunctionTable } from './buildBridgeFunctionTable';
 import { registerBridgeHandlers } from './registerBridgeHandlers';
-import { openAppSettings } from './session/openAppSettings';
-import { requestMediaPermissions } from './session/requestMediaPermissions';
+import { openAppSettings, requestMediaPermissions } from './session/deviceFunctions';
 import { loginApple } from './signIn/loginApple';
 import { loginKakao } from './signIn/loginKakao';
 import { loginNaver } from './signIn/loginNaver';

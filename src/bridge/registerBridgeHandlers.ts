@@ -6,8 +6,7 @@ import {
 import { type JavaScriptHandler, type WebViewController } from '../platform/webView';
 import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
 import { dispatcher } from './dispatcher';
-import { openAppSettings } from './session/openAppSettings';
-import { requestMediaPermissions } from './session/requestMediaPermissions';
+import { openAppSettings, requestMediaPermissions } from './session/deviceFunctions';
 import { loginApple } from './signIn/loginApple';
 import { loginKakao } from './signIn/loginKakao';
 import { loginNaver } from './signIn/loginNaver';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { tagServerEnvironment } from '../analytics/tagServerEnvironment';
-import { currentBuildNumber } from '../environment/currentBuildNumber';
+import { tagServerEnvironment } from '../analytics/firebaseAnalyticsUser';
+import { currentBuildNumber } from '../environment/AppEnvironment';
 import { serverEnvText } from '../environment/ServerEnv';
 import { ServiceStateNotifier } from '../gate/ServiceStateNotifier';
 import { ServiceStateRepository } from '../gate/ServiceStateRepository';

@@ -5,7 +5,7 @@ import { AppState, type AppStateEvent, Text as MockText } from 'react-native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { latch, ServiceStateServer } from '../../test/serviceStateServer';
 import { settings } from '../settings';
-import { errorScreenTexts } from '../ui/errorScreenTexts';
+import { errorScreenTexts } from '../ui/ErrorScreen';
 import { assetPathOf, CatchBuildError } from './gateTesting.fixture';
 import { RootNavigator } from './RootNavigator';
 import {
@@ -121,9 +121,9 @@ test.each<[string, string, DocumentOptions | 'error page', string | undefined]>(
   await renderFetched();
   screen.getByText(shown);
   if (image === undefined) {
-    expect(screen.queryByTestId('gate-image')).toBeNull();
+    expect(screen.queryByTestId('status-image')).toBeNull();
   } else {
-    expect(assetPathOf(screen.getByTestId('gate-image').props.source)).toMatch(
+    expect(assetPathOf(screen.getByTestId('status-image').props.source)).toMatch(
       new RegExp(`assets/images/${image}$`),
     );
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { start } from '../crash/guardedContext';
-import { currentBuildNumber } from '../environment/currentBuildNumber';
+import { currentBuildNumber } from '../environment/AppEnvironment';
 import { DiagnosticLog } from '../log';
 import { WebViewScreen } from '../webview/WebViewScreen';
 import { gateChoice } from '../gate/gateChoice';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportToolkitError } from '../crash/crashHooks';
-import { ErrorBoundaryScreen } from './ErrorBoundaryScreen';
+import { ErrorScreen } from './ErrorScreen';
 
 type ErrorBoundaryEvent = { kind: 'ErrorEvent'; error: unknown } | { kind: 'ErrorCleared' };
 
@@ -47,7 +47,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 
   override render(): ReactNode {
     if (this.state.event.kind === 'ErrorEvent') {
-      return <ErrorBoundaryScreen key={this.state.generation} onRetry={this.clear} />;
+      return <ErrorScreen key={this.state.generation} onRetry={this.clear} />;
     }
     return <PageTree key={this.state.generation}>{this.props.children}</PageTree>;
   }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { gateColors } from './gateColors';
+import { statusColors } from './theme';
 
 /** The scheduled maintenance period; nothing at all when none is given. */
 export function MaintenanceScheduleBox({ estimated }: { estimated: string }) {
@@ -18,15 +18,20 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: gateColors.scheduleBorder,
+    borderColor: statusColors.scheduleBorder,
     borderRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 16,
   },
-  label: { color: gateColors.scheduleLabel, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: {
+    color: statusColors.scheduleLabel,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   estimated: {
     marginTop: 6,
-    color: gateColors.scheduleText,
+    color: statusColors.scheduleText,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',

@@ -1,10 +1,7 @@
 import { View } from 'react-native';
 
-import { GateImage } from './GateImage';
-import { gateImages } from './gateImages';
-import { gateLayout } from './gateLayout';
-import { GateScaffold } from './GateScaffold';
 import { MaintenanceScheduleBox } from './MaintenanceScheduleBox';
+import { StatusImage, statusImages, statusLayout, StatusScaffold } from './StatusScreen';
 import { messageFor, type MaintenancePolicy } from '../gate/ServiceStateConfig';
 import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
 import { WordWrapText } from './WordWrapText';
@@ -24,18 +21,18 @@ export function MaintenanceScreen({
   useFetchOnLifecycleChange();
 
   return (
-    <GateScaffold heading="타브레는 점검중">
-      <View style={gateLayout.column}>
-        <GateImage source={gateImages.sunglasses} />
+    <StatusScaffold heading="타브레는 점검중">
+      <View style={statusLayout.column}>
+        <StatusImage source={statusImages.sunglasses} />
         <WordWrapText
           text={message.body}
-          style={gateLayout.body}
+          style={statusLayout.body}
           containerStyle={{ marginTop: 24 }}
         />
         <View style={{ alignSelf: 'stretch', marginTop: 24 }}>
           <MaintenanceScheduleBox estimated={message.estimated} />
         </View>
       </View>
-    </GateScaffold>
+    </StatusScaffold>
   );
 }

@@ -3,11 +3,8 @@ import { useState } from 'react';
 import { start } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
 import { ButtonLoadingController } from './ButtonLoadingController';
-import { errorScreenTexts } from './errorScreenTexts';
-import { gateImages } from './gateImages';
+import { ErrorScreen } from './ErrorScreen';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
-import { StatusActionButton } from './StatusActionButton';
-import { StatusScreen } from './StatusScreen';
 
 /** Shown when the service state could not be fetched; its action fetches again. */
 export function ServiceStateExceptionScreen() {
@@ -22,19 +19,5 @@ export function ServiceStateExceptionScreen() {
     controller.report(false);
   };
 
-  return (
-    <StatusScreen
-      heading={errorScreenTexts.heading}
-      image={gateImages.dizzyFace}
-      title={errorScreenTexts.title}
-      body={errorScreenTexts.body}
-      action={
-        <StatusActionButton
-          label={errorScreenTexts.action}
-          controller={controller}
-          onPress={() => start(retry)}
-        />
-      }
-    />
-  );
+  return <ErrorScreen controller={controller} onRetry={() => start(retry)} />;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ButtonLoadingController } from './ButtonLoadingController';
-import { gateColors } from './gateColors';
+import { statusColors } from './theme';
 
 export const STATUS_ACTION_HEIGHT = 48;
 
@@ -26,7 +26,11 @@ export function StatusActionButton({
   if (loading) {
     return (
       <View style={styles.spinnerBox}>
-        <ActivityIndicator testID="status-action-spinner" size="large" color={gateColors.spinner} />
+        <ActivityIndicator
+          testID="status-action-spinner"
+          size="large"
+          color={statusColors.spinner}
+        />
       </View>
     );
   }
@@ -51,10 +55,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: gateColors.button,
+    backgroundColor: statusColors.button,
   },
-  disabled: { backgroundColor: gateColors.buttonDisabled },
-  label: { color: gateColors.buttonLabel, fontSize: 16, fontWeight: '600' },
+  disabled: { backgroundColor: statusColors.buttonDisabled },
+  label: { color: statusColors.buttonLabel, fontSize: 16, fontWeight: '600' },
   spinnerBox: {
     height: STATUS_ACTION_HEIGHT,
     alignSelf: 'stretch',

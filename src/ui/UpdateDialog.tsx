@@ -4,7 +4,7 @@ import { appLocaleLanguage } from '../gate/appLocaleLanguage';
 import { openStoreListing } from './openStoreListing';
 import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { WordWrapText } from './WordWrapText';
-import { gateColors } from './gateColors';
+import { statusColors } from './theme';
 
 /**
  * Offers the update to a deprecated build, over the web view. Tapping outside, Back and
@@ -70,18 +70,23 @@ export function UpdateDialog({ policy, onClose }: { policy: VersionPolicy; onClo
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  scrim: { backgroundColor: gateColors.scrim },
+  scrim: { backgroundColor: statusColors.scrim },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 400,
     marginHorizontal: 'auto',
     borderRadius: 16,
     padding: 24,
-    backgroundColor: gateColors.dialog,
+    backgroundColor: statusColors.dialog,
   },
-  title: { color: gateColors.dialogTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  messageTitle: { color: gateColors.dialogTitle, fontSize: 16, lineHeight: 24, fontWeight: '600' },
-  messageBody: { color: gateColors.dialogText, fontSize: 14, lineHeight: 21 },
+  title: { color: statusColors.dialogTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  messageTitle: {
+    color: statusColors.dialogTitle,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '600',
+  },
+  messageBody: { color: statusColors.dialogText, fontSize: 14, lineHeight: 21 },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 8 },
   button: {
     flex: 1,
@@ -91,8 +96,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  later: { backgroundColor: gateColors.dialogSecondaryButton },
-  update: { backgroundColor: gateColors.button },
-  laterLabel: { color: gateColors.dialogSecondaryLabel, fontSize: 15, fontWeight: '600' },
-  updateLabel: { color: gateColors.buttonLabel, fontSize: 15, fontWeight: '600' },
+  later: { backgroundColor: statusColors.dialogSecondaryButton },
+  update: { backgroundColor: statusColors.button },
+  laterLabel: { color: statusColors.dialogSecondaryLabel, fontSize: 15, fontWeight: '600' },
+  updateLabel: { color: statusColors.buttonLabel, fontSize: 15, fontWeight: '600' },
 });

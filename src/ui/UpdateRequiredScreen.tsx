@@ -1,8 +1,7 @@
-import { gateImages } from './gateImages';
 import { openStoreListing } from './openStoreListing';
 import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { StatusActionButton } from './StatusActionButton';
-import { StatusScreen } from './StatusScreen';
+import { StatusScreen, statusImages } from './StatusScreen';
 import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
 
 /**
@@ -21,7 +20,7 @@ export function UpdateRequiredScreen({
   return (
     <StatusScreen
       heading="새로운 버전이 있어요"
-      image={gateImages.feelgood}
+      image={statusImages.feelgood}
       title={message.title}
       body={message.body}
       action={<StatusActionButton label="업데이트 하기" onPress={openStoreListing} />}

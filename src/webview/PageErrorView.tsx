@@ -2,10 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { errorScreenTexts } from '../ui/errorScreenTexts';
-import { gateImages } from '../ui/gateImages';
-import { StatusActionButton } from '../ui/StatusActionButton';
-import { StatusScreen } from '../ui/StatusScreen';
+import { ErrorScreen, errorScreenTexts } from '../ui/ErrorScreen';
 import { platform } from '../platform';
 
 export const pageErrorTexts = {
@@ -43,13 +40,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
     <View testID="page-error-view" style={StyleSheet.absoluteFill}>
       {/* The screen's body already keeps clear of the system bars. */}
       <SafeAreaInsetsContext.Provider value={null}>
-        <StatusScreen
-          heading={pageErrorTexts.heading}
-          image={gateImages.dizzyFace}
-          title={pageErrorTexts.title}
-          body={pageErrorTexts.body}
-          action={<StatusActionButton label={pageErrorTexts.action} onPress={onRetry} />}
-        />
+        <ErrorScreen texts={pageErrorTexts} onRetry={onRetry} />
       </SafeAreaInsetsContext.Provider>
     </View>
   );

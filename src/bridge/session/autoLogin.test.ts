@@ -5,8 +5,7 @@ import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridg
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { ServerEnv } from '../../environment/ServerEnv';
 import { dispatcher } from '../dispatcher';
-import { getAutoLogin } from './getAutoLogin';
-import { setAutoLogin } from './setAutoLogin';
+import { getAutoLogin, setAutoLogin } from './autoLogin';
 
 let fake: FakePlatform;
 let host: FakeBridgeHost;

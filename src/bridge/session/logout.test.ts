@@ -2,7 +2,7 @@ import { AUTO_LOGIN_KEY } from '../../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { dispatcher } from '../dispatcher';
-import { getAutoLogin } from './getAutoLogin';
+import { getAutoLogin } from './autoLogin';
 import { logout } from './logout';
 
 let fake: FakePlatform;

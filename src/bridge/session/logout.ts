@@ -1,4 +1,4 @@
-import { clearAnalyticsUserId } from '../../analytics/clearAnalyticsUserId';
+import { clearAnalyticsUserId } from '../../analytics/firebaseAnalyticsUser';
 import { platform } from '../../platform';
 import { type BridgeFunction } from '../BridgeFunction';
 import { autoLoginStore } from './autoLoginStore';

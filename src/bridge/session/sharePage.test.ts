@@ -1,8 +1,7 @@
 import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { dispatcher } from '../dispatcher';
-import { shareAnchor } from './shareAnchor';
-import { sharePage } from './sharePage';
+import { shareAnchor, sharePage } from './sharePage';
 
 let fake: FakePlatform;
 let host: FakeBridgeHost;

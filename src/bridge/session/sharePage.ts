@@ -2,7 +2,6 @@ import { platform } from '../../platform';
 import { type ShareAnchor } from '../../platform/share';
 import { optionalText } from '../bridgeArguments';
 import { type BridgeFunction } from '../BridgeFunction';
-import { shareAnchor } from './shareAnchor';
 
 /**
  * Opens the share sheet with "url" as the text and "message" as the subject. The page receives
@@ -19,4 +18,13 @@ export const sharePage: BridgeFunction = (context, message) => {
 async function share(text: string, subject: string | undefined, anchor: ShareAnchor) {
   const outcome = await platform().share.share(text, subject, anchor);
   return { status: outcome.status, raw: outcome.raw };
+}
+
+/**
+ * Where a pop-over share sheet points: near the right edge of a 700-wide column centred on the
+ * screen, top 0, right = left - 32, bottom 67. Sheets that are not pop-overs (Android's) ignore it.
+ */
+export function shareAnchor(screenWidth: number): ShareAnchor {
+  const left = (screenWidth - 700) / 2 + 700 - 48;
+  return { left, top: 0, right: left - 32, bottom: 67 };
 }

@@ -15,7 +15,7 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatfo
 import { HandlerChannel } from '../../platform/handlerChannel/HandlerChannel';
 import { type WebViewController } from '../../platform/webView';
 import { dispatcher } from '../dispatcher';
-import { getAutoLogin } from './getAutoLogin';
+import { getAutoLogin } from './autoLogin';
 
 // A page with the hosted page's hook, recording every text it is handed.
 const HOOKED_PAGE = htmlPage(`

@@ -1,6 +1,11 @@
 import { platform } from '../../platform';
 import { type MediaPermission } from '../../platform/permissions';
 import { type JavaScriptHandler } from '../../platform/webView';
+import { type BridgeFunction } from '../BridgeFunction';
+
+/** The device's current push token, null when the messaging client has none. */
+export const getPushToken: BridgeFunction = async () =>
+  (await platform().messaging.getToken()) ?? null;
 
 type AnswerKey = 'camera' | 'photos' | 'videos' | 'microphone';
 
@@ -28,3 +33,7 @@ export const requestMediaPermissions: JavaScriptHandler = async () => {
     microphone: granted('microphone'),
   };
 };
+
+/** Opens the app's page in the system settings; answers whether it opened. */
+export const openAppSettings: JavaScriptHandler = async () =>
+  (await platform().permissions.openSettings()) === true;

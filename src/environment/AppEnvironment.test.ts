@@ -1,10 +1,10 @@
 import { installFakePlatform } from '../../test/fakePlatform';
 import {
   AppEnvironment,
+  currentBuildNumber,
   installAppEnvironment,
   resetAppEnvironmentForTests,
 } from './AppEnvironment';
-import { currentBuildNumber } from './currentBuildNumber';
 import { toPackageInfo } from './PackageInfo';
 import { ServerEnv, serverEnvText } from './ServerEnv';
 

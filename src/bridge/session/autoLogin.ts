@@ -1,4 +1,5 @@
 import { onlyOnOrigin } from '../../platform/handlerChannel/settleScript';
+import { requiredText } from '../bridgeArguments';
 import { type BridgeFunction, type BridgeHost } from '../BridgeFunction';
 import { setRefreshTokenScript } from '../setRefreshTokenScript';
 import { autoLoginStore } from './autoLoginStore';
@@ -21,3 +22,9 @@ export function getAutoLogin(host: BridgeHost): BridgeFunction {
     return key ?? '';
   };
 }
+
+/** Stores the page's key, or removes it when the page sends the text "null". */
+export const setAutoLogin: BridgeFunction = (_context, message) => {
+  const result = requiredText(message, 'result');
+  return result === 'null' ? autoLoginStore.remove() : autoLoginStore.set(result);
+};

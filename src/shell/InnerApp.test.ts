@@ -1,4 +1,4 @@
-import { allowedOrientations } from './orientationPolicy';
+import { allowedOrientations } from './InnerApp';
 
 test.each([
   [600, 960, 'all'],

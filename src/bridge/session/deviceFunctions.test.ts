@@ -1,7 +1,7 @@
-import { fakeWebViewController } from '../../../test/fakes/bridgeHost';
+import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
-import { openAppSettings } from './openAppSettings';
-import { requestMediaPermissions } from './requestMediaPermissions';
+import { dispatcher } from '../dispatcher';
+import { getPushToken, openAppSettings, requestMediaPermissions } from './deviceFunctions';
 
 let fake: FakePlatform;
 let page: ReturnType<typeof fakeWebViewController>;
@@ -11,6 +11,25 @@ beforeEach(() => {
   page = fakeWebViewController();
   page.addJavaScriptHandler('requestMediaPermissions', requestMediaPermissions);
   page.addJavaScriptHandler('openAppSettings', openAppSettings);
+  page.addJavaScriptHandler(
+    'Tavrelle',
+    dispatcher(new FakeBridgeHost(page), new Map([['getPushToken', getPushToken]])),
+  );
+});
+
+const getPushTokenCall = () => page.callHandler('Tavrelle', { callFunction: 'getPushToken' });
+
+test.each([
+  ['the device token', 'push-token-1', 'push-token-1'],
+  ['null when the client has none', null, null],
+])('getPushToken answers %s', async (_name, token, answer) => {
+  fake.messaging.token = token;
+  await expect(getPushTokenCall()).resolves.toBe(answer);
+});
+
+test("a failing push client makes the page's getPushToken call fail", async () => {
+  jest.spyOn(fake.messaging, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+  await expect(getPushTokenCall()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
 });
 
 const request = () => page.callHandler('requestMediaPermissions', 'ignored', { any: 1 });

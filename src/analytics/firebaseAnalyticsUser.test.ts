@@ -1,7 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { ServerEnv } from '../environment/ServerEnv';
-import { clearAnalyticsUserId } from './clearAnalyticsUserId';
-import { tagServerEnvironment } from './tagServerEnvironment';
+import { clearAnalyticsUserId, tagServerEnvironment } from './firebaseAnalyticsUser';
 
 let fake: FakePlatform;
 
