@@ -1,3 +1,5 @@
+import { parseArgs } from 'node:util';
+
 import { parseBuildNumber, UsageError } from './buildNumberArgument';
 import { sourceKind } from './readDocumentSource';
 
@@ -5,32 +7,38 @@ export type CheckArguments =
   | { readonly kind: 'help' }
   | { readonly kind: 'check'; readonly source: string; readonly buildNumber: bigint | undefined };
 
-/** `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. */
+/**
+ * `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. The
+ * command line is split by `parseArgs` and judged here, token by token, so that the first
+ * problem in it is the one reported: a value that begins with a dash is still a value, a
+ * repeated `--build` is refused, and `--help` wins only when given on its own.
+ */
 export function parseCheckArguments(argv: readonly string[]): CheckArguments {
+  const { tokens } = parseArgs({
+    args: [...argv],
+    options: { build: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const positional: string[] = [];
   let build: string | undefined;
-  let optionsEnded = false;
-  for (let i = 0; i < argv.length; i += 1) {
-    const argument = argv[i] ?? '';
-    if (optionsEnded || !argument.startsWith('-') || argument === '-') {
-      positional.push(argument);
-    } else if (argument === '--') {
-      optionsEnded = true;
-    } else if (argument === '--help' || argument === '-h') {
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      positional.push(token.value);
+      continue;
+    }
+    if (token.kind === 'option-terminator') continue;
+    const argument = argv[token.index] ?? '';
+    if (token.name === 'help' && argument === token.rawName && token.value === undefined) {
       return { kind: 'help' };
-    } else if (argument === '--build' || argument.startsWith('--build=')) {
-      if (build !== undefined) throw new UsageError('--build is given more than once');
-      if (argument === '--build') {
-        const next = argv[i + 1];
-        if (next === undefined) throw new UsageError('--build needs a build number');
-        build = next;
-        i += 1;
-      } else {
-        build = argument.slice('--build='.length);
-      }
-    } else {
+    }
+    if (token.name !== 'build' || token.rawName !== '--build') {
       throw new UsageError(`unknown option ${argument}`);
     }
+    if (build !== undefined) throw new UsageError('--build is given more than once');
+    if (token.value === undefined) throw new UsageError('--build needs a build number');
+    build = token.value;
   }
   const [command, source, ...rest] = positional;
   if (command === undefined) throw new UsageError('no command given');
