@@ -1,3 +1,5 @@
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+
 import {
   appConfigBuildNumber,
   parseBuildNumber,
@@ -55,23 +57,40 @@ function isFlag(name: string): name is Flag {
   return (FLAGS as readonly string[]).includes(name);
 }
 
-/** Reads the demo service's flags; each as `--flag value` or `--flag=value`. */
+const OPTIONS = {
+  ...Object.fromEntries(FLAGS.map((flag) => [flag.slice(2), { type: 'string' as const }])),
+  help: { type: 'boolean', short: 'h' },
+} satisfies ParseArgsConfig['options'];
+
+/**
+ * Reads the demo service's flags; each as `--flag value` or `--flag=value`. The command line is
+ * split by `parseArgs` and judged here, token by token, so that the first problem in it is the
+ * one reported: a value that begins with a dash is still a value, a repeated flag is refused,
+ * and `--help` wins only when given on its own.
+ */
 export function parseDemoServiceArguments(
   argv: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): DemoArguments {
+  const { tokens } = parseArgs({
+    args: [...argv],
+    options: OPTIONS,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const values = new Map<Flag, string>();
-  for (let i = 0; i < argv.length; i += 1) {
-    const argument = argv[i] ?? '';
-    if (argument === '--help' || argument === '-h') return { kind: 'help' };
-    const separator = argument.indexOf('=');
-    const name = separator < 0 ? argument : argument.slice(0, separator);
+  for (const token of tokens) {
+    const argument = argv[token.index] ?? '';
+    if (token.kind !== 'option') throw new UsageError(`unknown argument ${argument}`);
+    if (token.name === 'help' && argument === token.rawName && token.value === undefined) {
+      return { kind: 'help' };
+    }
+    const name = token.rawName;
     if (!isFlag(name)) throw new UsageError(`unknown argument ${argument}`);
     if (values.has(name)) throw new UsageError(`${name} is given more than once`);
-    let value: string | undefined = separator < 0 ? argv[i + 1] : argument.slice(separator + 1);
-    if (separator < 0) i += 1;
-    if (value === undefined) throw new UsageError(`${name} needs a value`);
-    values.set(name, value);
+    if (token.value === undefined) throw new UsageError(`${name} needs a value`);
+    values.set(name, token.value);
   }
   const scenario = values.get('--scenario') ?? 'normal';
   if (!isScenarioName(scenario)) {
