@@ -1,10 +1,9 @@
-import { parseArgs, type ParseArgsConfig } from 'node:util';
-
 import {
   appConfigBuildNumber,
   parseBuildNumber,
   UsageError,
 } from '../service-state/buildNumberArgument';
+import { commandLineTokens, isHelp } from '../service-state/commandLineTokens';
 import { type DemoServiceOptions } from './DemoService';
 import { isScenarioName, SCENARIO_NAMES } from './scenarios';
 
@@ -59,33 +58,23 @@ function isFlag(name: string): name is Flag {
 
 const OPTIONS = {
   ...Object.fromEntries(FLAGS.map((flag) => [flag.slice(2), { type: 'string' as const }])),
-  help: { type: 'boolean', short: 'h' },
-} satisfies ParseArgsConfig['options'];
+  help: { type: 'boolean' as const, short: 'h' },
+};
 
 /**
- * Reads the demo service's flags; each as `--flag value` or `--flag=value`. The command line is
- * split by `parseArgs` and judged here, token by token, so that the first problem in it is the
- * one reported: a value that begins with a dash is still a value, a repeated flag is refused,
- * and `--help` wins only when given on its own.
+ * Reads the demo service's flags; each as `--flag value` or `--flag=value`. The first problem on
+ * the command line is the one reported.
  */
 export function parseDemoServiceArguments(
   argv: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): DemoArguments {
-  const { tokens } = parseArgs({
-    args: [...argv],
-    options: OPTIONS,
-    strict: false,
-    allowPositionals: true,
-    tokens: true,
-  });
+  const tokens = commandLineTokens(argv, OPTIONS);
   const values = new Map<Flag, string>();
   for (const token of tokens) {
     const argument = argv[token.index] ?? '';
     if (token.kind !== 'option') throw new UsageError(`unknown argument ${argument}`);
-    if (token.name === 'help' && argument === token.rawName && token.value === undefined) {
-      return { kind: 'help' };
-    }
+    if (isHelp(token, argv)) return { kind: 'help' };
     const name = token.rawName;
     if (!isFlag(name)) throw new UsageError(`unknown argument ${argument}`);
     if (values.has(name)) throw new UsageError(`${name} is given more than once`);

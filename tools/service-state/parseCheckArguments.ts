@@ -1,6 +1,5 @@
-import { parseArgs } from 'node:util';
-
 import { parseBuildNumber, UsageError } from './buildNumberArgument';
+import { commandLineTokens, isHelp } from './commandLineTokens';
 import { sourceKind } from './readDocumentSource';
 
 export type CheckArguments =
@@ -9,17 +8,12 @@ export type CheckArguments =
 
 /**
  * `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. The
- * command line is split by `parseArgs` and judged here, token by token, so that the first
- * problem in it is the one reported: a value that begins with a dash is still a value, a
- * repeated `--build` is refused, and `--help` wins only when given on its own.
+ * first problem on the command line is the one reported.
  */
 export function parseCheckArguments(argv: readonly string[]): CheckArguments {
-  const { tokens } = parseArgs({
-    args: [...argv],
-    options: { build: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
-    strict: false,
-    allowPositionals: true,
-    tokens: true,
+  const tokens = commandLineTokens(argv, {
+    build: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
   });
   const positional: string[] = [];
   let build: string | undefined;
@@ -29,12 +23,9 @@ export function parseCheckArguments(argv: readonly string[]): CheckArguments {
       continue;
     }
     if (token.kind === 'option-terminator') continue;
-    const argument = argv[token.index] ?? '';
-    if (token.name === 'help' && argument === token.rawName && token.value === undefined) {
-      return { kind: 'help' };
-    }
-    if (token.name !== 'build' || token.rawName !== '--build') {
-      throw new UsageError(`unknown option ${argument}`);
+    if (isHelp(token, argv)) return { kind: 'help' };
+    if (token.name !== 'build') {
+      throw new UsageError(`unknown option ${argv[token.index] ?? ''}`);
     }
     if (build !== undefined) throw new UsageError('--build is given more than once');
     if (token.value === undefined) throw new UsageError('--build needs a build number');
