@@ -43,7 +43,7 @@ function describe(value: unknown): string {
   return 'an object';
 }
 
-/** A JSON object; lossless-json's numbers are objects too, and are not. */
+/** A JSON object: a plain object other than the objects lossless-json reads numbers into. */
 function isObject(value: unknown): value is JsonObject {
   return isRecord(value) && !isLosslessNumber(value);
 }
