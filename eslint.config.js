@@ -5,9 +5,10 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 /**
  * The layers of src/, lowest first: each may import only those before it (README, Layout). The
- * one exception: the ports write to the app's log.
+ * one exception: the ports write to the app's log. The pure helpers of lib/ import nothing of src/.
  */
 const layers = [
+  'src/lib',
   'src/platform',
   'src/credentialRedaction.ts',
   'src/log.ts',

@@ -16,6 +16,8 @@ function layerErrors(file: string, text: string): string[] {
 }
 
 test.each([
+  ['src/lib/probe.ts', "export { platform } from '../platform';", 'src/lib'],
+  ['src/lib/probe.ts', "export { DiagnosticLog } from '../log';", 'src/lib'],
   ['src/platform/probe.ts', "export { loaded } from '../gate/ServiceState';", 'src/platform'],
   ['src/platform/adapters/probe.ts', "export { settings } from '../../settings';", 'src/platform'],
   [
@@ -46,6 +48,8 @@ test('the app refuses to import the end-to-end flows', () => {
 
 test.each([
   ['src/platform/probe.ts', "export { DiagnosticLog } from '../log';"],
+  ['src/platform/adapters/probe.ts', "export { field } from '../../lib/unknownValues';"],
+  ['src/gate/probe.ts', "export { ListenerSet } from '../lib/ListenerSet';"],
   ['src/gate/probe.ts', "export { start } from '../crash/guardedContext';"],
   ['src/ui/probe.ts', "export { loaded } from '../gate/ServiceState';"],
   ['src/webview/probe.ts', "export { openLink } from '../notifications/openLink';"],

@@ -1,12 +1,10 @@
+import { isRecord } from '../lib/unknownValues';
+
 /** Keys whose values are credentials: "result" carries the auto-login key of "setAutoLogin". */
 const REDACTED_KEYS: ReadonlySet<string> = new Set(['result']);
 
 const MAX_DEPTH = 8;
 const MAX_LENGTH = 2000;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function render(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
@@ -18,7 +16,7 @@ function render(value: unknown, depth: number): string {
     if (depth >= MAX_DEPTH) return '[…]';
     return `[${value.map((element: unknown) => render(element, depth + 1)).join(', ')}]`;
   }
-  if (isMap(value)) {
+  if (isRecord(value)) {
     if (depth >= MAX_DEPTH) return '{…}';
     const entries = Object.keys(value)
       .filter((key) => !REDACTED_KEYS.has(key))

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { type ToolkitErrorDetails } from '../platform/crashReporting';
+import { stackOf } from '../lib/errorStack';
 import { DiagnosticLog } from '../log';
 import { guardedErrorHandler, record } from './guardedContext';
 
@@ -39,10 +40,6 @@ export interface RuntimeHooks {
 function runtimeHooks(): RuntimeHooks {
   const scope = globalThis as { ErrorUtils?: ErrorUtilsLike; HermesInternal?: HermesLike };
   return { errorUtils: scope.ErrorUtils, hermes: scope.HermesInternal };
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

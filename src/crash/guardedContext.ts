@@ -1,10 +1,7 @@
+import { stackOf } from '../lib/errorStack';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type CrashRecordOptions } from '../platform/crashReporting';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * Starts a Crashlytics record and never waits for it. A record that fails is only logged: sending

@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../lib/unknownValues';
 import { type RawPackageInfo } from '../platform/packageInfo';
 
 /** The installed app's identity; missing texts read as "" except `installerStore`. */
@@ -10,17 +11,13 @@ export interface PackageInfo {
   readonly installerStore?: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function toPackageInfo(raw: RawPackageInfo): PackageInfo {
   const info: PackageInfo = {
-    appName: textOf(raw.appName),
-    packageName: textOf(raw.packageName),
-    version: textOf(raw.version),
-    buildNumber: textOf(raw.buildNumber),
-    buildSignature: textOf(raw.buildSignature),
+    appName: textOrEmpty(raw.appName),
+    packageName: textOrEmpty(raw.packageName),
+    version: textOrEmpty(raw.version),
+    buildNumber: textOrEmpty(raw.buildNumber),
+    buildSignature: textOrEmpty(raw.buildSignature),
   };
   return typeof raw.installerStore === 'string'
     ? { ...info, installerStore: raw.installerStore }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../lib/ListenerSet';
 import { type ServiceState } from './ServiceState';
 
 /** What subscribers see; a new snapshot on every set, so an equal state still rebuilds them. */
@@ -8,7 +9,7 @@ export interface ServiceStateSnapshot {
 /** The page's service state; absent until its first fetch completes, never absent again. */
 export class ServiceStateNotifier {
   private _snapshot: ServiceStateSnapshot = { state: undefined };
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(
     readonly buildNumber: bigint,
@@ -22,15 +23,10 @@ export class ServiceStateNotifier {
   /** Sets the state and notifies every listener, also when the state equals the previous one. */
   setState(state: ServiceState): void {
     this._snapshot = { state };
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   readonly getSnapshot = (): ServiceStateSnapshot => this._snapshot;
 }

@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
+import { isRecord } from '../lib/unknownValues';
 import {
   type MaintenanceMessage,
   type MaintenancePolicy,
@@ -42,10 +43,9 @@ function describe(value: unknown): string {
   return 'an object';
 }
 
+/** A JSON object: a plain object other than the objects lossless-json reads numbers into. */
 function isObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
-  );
+  return isRecord(value) && !isLosslessNumber(value);
 }
 
 function member(object: JsonObject, key: string, path: string): unknown {
@@ -57,28 +57,39 @@ function member(object: JsonObject, key: string, path: string): unknown {
   return value;
 }
 
-function objectAt(object: JsonObject, key: string, parent: string): JsonObject {
+/** The member under the key, which must be of one JSON type: `kind` names it for the message. */
+function typedAt<T>(
+  object: JsonObject,
+  key: string,
+  parent: string,
+  isType: (value: unknown) => value is T,
+  kind: string,
+): T {
   const path = memberPath(parent, key);
   const value = member(object, key, path);
-  if (!isObject(value))
-    throw new ServiceStateFormatError(path, `must be an object, not ${describe(value)}`);
+  if (!isType(value))
+    throw new ServiceStateFormatError(path, `must be ${kind}, not ${describe(value)}`);
   return value;
+}
+
+function isString(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+function objectAt(object: JsonObject, key: string, parent: string): JsonObject {
+  return typedAt(object, key, parent, isObject, 'an object');
 }
 
 function stringAt(object: JsonObject, key: string, parent: string): string {
-  const path = memberPath(parent, key);
-  const value = member(object, key, path);
-  if (typeof value !== 'string')
-    throw new ServiceStateFormatError(path, `must be a string, not ${describe(value)}`);
-  return value;
+  return typedAt(object, key, parent, isString, 'a string');
 }
 
 function booleanAt(object: JsonObject, key: string, parent: string): boolean {
-  const path = memberPath(parent, key);
-  const value = member(object, key, path);
-  if (typeof value !== 'boolean')
-    throw new ServiceStateFormatError(path, `must be a boolean, not ${describe(value)}`);
-  return value;
+  return typedAt(object, key, parent, isBoolean, 'a boolean');
 }
 
 /** A JSON integer written without fraction or exponent, within the signed 64-bit range. */

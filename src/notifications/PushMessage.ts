@@ -1,8 +1,6 @@
 /** A push message as the app reads it, and the narrowing of the values it carries. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, text } from '../lib/unknownValues';
 
 /** The text under the key; undefined when the key is absent or null; a failure otherwise. */
 export function optionalText(
@@ -47,10 +45,6 @@ export interface NotificationPart {
 export interface PushMessage {
   data: Readonly<Record<string, unknown>>;
   notification?: NotificationPart;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 function androidPart(value: unknown): AndroidNotificationPart | undefined {

@@ -1,20 +1,19 @@
 import { type ReactElement } from 'react';
 
-type Listener = () => void;
+import { ListenerSet } from '../lib/ListenerSet';
 
 let shown: ReactElement | null = null;
-const listeners = new Set<Listener>();
+const listeners = new ListenerSet();
 
 /** Hands the screen to the app shell; until then the root view shows nothing. */
 export function runAppShell(element: ReactElement): void {
   shown = element;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 export const appShell = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return listeners.add(listener);
   },
   snapshot(): ReactElement | null {
     return shown;

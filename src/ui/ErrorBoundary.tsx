@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportToolkitError } from '../crash/crashHooks';
+import { stackOf } from '../lib/errorStack';
 import { ErrorScreen } from './ErrorScreen';
 
 type ErrorBoundaryEvent = { kind: 'ErrorEvent'; error: unknown } | { kind: 'ErrorCleared' };
@@ -25,7 +26,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const details = {
       error,
-      stack: error instanceof Error ? error.stack : undefined,
+      stack: stackOf(error),
       context: 'building the page',
       information:
         info.componentStack === null || info.componentStack === undefined

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../lib/ListenerSet';
+
 /** One fallback dialog on screen: the address its web view opens. */
 export interface OpenDialog {
   id: number;
@@ -11,7 +13,7 @@ export interface OpenDialog {
  */
 export class DialogHost {
   private _dialogs: readonly OpenDialog[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private readonly _closers = new Map<number, () => void>();
   private _nextId = 1;
 
@@ -36,9 +38,9 @@ export class DialogHost {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    const unsubscribe = this._listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      unsubscribe();
       // A screen that goes away takes its dialogs with it: each counts as closed.
       if (this._listeners.size === 0) this._closeAll();
     };
@@ -52,6 +54,6 @@ export class DialogHost {
 
   private _setDialogs(dialogs: readonly OpenDialog[]): void {
     this._dialogs = dialogs;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

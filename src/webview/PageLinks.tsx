@@ -1,12 +1,14 @@
 import { createContext, useContext } from 'react';
 
+import { ListenerSet } from '../lib/ListenerSet';
+
 /**
  * Links that the system hands over for the page already shown (the same path): they are loaded
  * in the page's running web view screen instead of building the page anew. A link that comes
  * while no web view screen listens (a gate screen is shown) waits for the next one.
  */
 export class PageLinks {
-  private readonly _listeners = new Set<(location: string) => void>();
+  private readonly _listeners = new ListenerSet<[location: string]>();
   private _waiting: string | undefined;
 
   open(location: string): void {
@@ -14,17 +16,15 @@ export class PageLinks {
       this._waiting = location;
       return;
     }
-    for (const listener of [...this._listeners]) listener(location);
+    this._listeners.notify(location);
   }
 
   subscribe(listener: (location: string) => void): () => void {
-    this._listeners.add(listener);
+    const unsubscribe = this._listeners.add(listener);
     const waiting = this._waiting;
     this._waiting = undefined;
     if (waiting !== undefined) listener(waiting);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return unsubscribe;
   }
 }
 

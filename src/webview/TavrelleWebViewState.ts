@@ -15,6 +15,7 @@ import { buildBridgeFunctionTable } from '../bridge/buildBridgeFunctionTable';
 import { registerBridgeHandlers } from '../bridge/registerBridgeHandlers';
 import { start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
+import { ListenerSet } from '../lib/ListenerSet';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import {
@@ -65,7 +66,7 @@ export class TavrelleWebViewState implements BridgeHost {
   readonly callbacks: WebViewCallbacks;
 
   private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private _subscriptions: NativeEventSubscription[] = [];
   private _disposed = false;
   /** Render processes lost since a page last finished loading. */
@@ -130,18 +131,13 @@ export class TavrelleWebViewState implements BridgeHost {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   readonly getSnapshot = (): number => this._version;
 
   private _rebuild(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _onWebViewCreated(controller: WebViewController): void {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
+import { ListenerSet } from '../lib/ListenerSet';
 import { UpdateDialog } from '../ui/UpdateDialog';
 import { updateDialogPolicy } from '../gate/updateDialogPolicy';
 import { isCovered, type LoadProgress } from './WebViewScreenState';
@@ -9,7 +10,7 @@ import { isCovered, type LoadProgress } from './WebViewScreenState';
 /** Set once the screen's first frame has been drawn; listeners hear of it. */
 export class FirstFrame {
   private _drawn = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   get drawn(): boolean {
     return this._drawn;
@@ -18,14 +19,11 @@ export class FirstFrame {
   markDrawn(): void {
     if (this._drawn) return;
     this._drawn = true;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 }
 

@@ -1,5 +1,6 @@
 import { start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
+import { ListenerSet } from '../lib/ListenerSet';
 import { type ServiceState } from '../gate/ServiceState';
 import { DiagnosticLog } from '../log';
 import { type LinkTarget, openLink, resolveDynamicLink } from '../notifications/openLink';
@@ -13,7 +14,7 @@ import { pageAddressInEnvironment } from './pageAddress';
 /** Page load progress in whole percent, 0 to 100; listeners hear of every change. */
 export class LoadProgress {
   private _value = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   get value(): number {
     return this._value;
@@ -22,15 +23,10 @@ export class LoadProgress {
   set(value: number): void {
     if (value === this._value) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   readonly getSnapshot = (): number => this._value;
 }
@@ -43,7 +39,7 @@ export interface FailedLoad {
 /** The screen's failed page load, shown as the page-error view until a new load starts. */
 export class PageLoadError {
   private _failed: FailedLoad | undefined;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   get failed(): FailedLoad | undefined {
     return this._failed;
@@ -52,15 +48,10 @@ export class PageLoadError {
   set(failed: FailedLoad | undefined): void {
     if (failed === this._failed) return;
     this._failed = failed;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   readonly getSnapshot = (): FailedLoad | undefined => this._failed;
 }

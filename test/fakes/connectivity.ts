@@ -1,21 +1,20 @@
+import { ListenerSet } from '../../src/lib/ListenerSet';
 import { type ConnectivityPort } from '../../src/platform/connectivity';
 
 /** The fake network: online until a test says otherwise; `set` reports a change to listeners. */
 export class FakeConnectivity implements ConnectivityPort {
   online = true;
-  private readonly _listeners = new Set<(online: boolean) => void>();
+  private readonly _listeners = new ListenerSet<[online: boolean]>();
 
   subscribe(listener: (online: boolean) => void): () => void {
-    this._listeners.add(listener);
+    const unsubscribe = this._listeners.add(listener);
     listener(this.online);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return unsubscribe;
   }
 
   set(online: boolean): void {
     this.online = online;
-    for (const listener of [...this._listeners]) listener(online);
+    this._listeners.notify(online);
   }
 
   /** Listeners subscribed now. */

@@ -3,9 +3,11 @@ import {
   type MessageSubscription,
   type MessagingPort,
 } from '../../src/platform/messaging';
+import { ListenerSet } from '../../src/lib/ListenerSet';
 import { CallRecorder } from './recorder';
 
 type Listener = (message: unknown) => void;
+type Listeners = ListenerSet<[message: unknown]>;
 
 /** The push client: a test hands messages to the streams and scripts the asynchronous answers. */
 export class FakeMessaging extends CallRecorder implements MessagingPort {
@@ -15,8 +17,8 @@ export class FakeMessaging extends CallRecorder implements MessagingPort {
   token: string | null = 'fake-push-token';
   backgroundHandler?: (message: unknown) => Promise<void>;
   readonly presentationOptions: ForegroundPresentationOptions[] = [];
-  private readonly opened = new Set<Listener>();
-  private readonly received = new Set<Listener>();
+  private readonly opened: Listeners = new ListenerSet();
+  private readonly received: Listeners = new ListenerSet();
 
   setForegroundPresentationOptions(options: ForegroundPresentationOptions) {
     this.record('setForegroundPresentationOptions', options);
@@ -58,12 +60,12 @@ export class FakeMessaging extends CallRecorder implements MessagingPort {
 
   /** The user taps the push service's notification of the message while the app runs. */
   openMessage(message: unknown): void {
-    for (const listener of [...this.opened]) listener(message);
+    this.opened.notify(message);
   }
 
   /** The message arrives while the app is in the foreground. */
   receiveMessage(message: unknown): void {
-    for (const listener of [...this.received]) listener(message);
+    this.received.notify(message);
   }
 
   listenerCounts(): { opened: number; received: number } {
@@ -71,7 +73,6 @@ export class FakeMessaging extends CallRecorder implements MessagingPort {
   }
 }
 
-function subscribe(listeners: Set<Listener>, listener: Listener): MessageSubscription {
-  listeners.add(listener);
-  return { cancel: () => listeners.delete(listener) };
+function subscribe(listeners: Listeners, listener: Listener): MessageSubscription {
+  return { cancel: listeners.add(listener) };
 }

@@ -1,5 +1,6 @@
 import { type FirebaseAppOptions } from '../../config/buildSettings';
 import { type FirebaseAppPort } from '../../src/platform/firebaseApp';
+import { ListenerSet } from '../../src/lib/ListenerSet';
 import { type InstallationsPort } from '../../src/platform/installations';
 import { type KakaoPort, type KakaoToken } from '../../src/platform/kakao';
 import { type LaunchScreenPort } from '../../src/platform/launchScreen';
@@ -171,19 +172,18 @@ export class FakeOrientation extends CallRecorder implements OrientationPort {
 
 export class FakeIncomingLinks {
   launchLink: string | null = null;
-  private readonly listeners = new Set<(link: string) => void>();
+  private readonly listeners = new ListenerSet<[link: string]>();
 
   initialLink() {
     return Promise.resolve(this.launchLink);
   }
 
   subscribe(listener: (link: string) => void) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return { remove: this.listeners.add(listener) };
   }
 
   /** The system hands the running app a link. */
   open(link: string): void {
-    for (const listener of this.listeners) listener(link);
+    this.listeners.notify(link);
   }
 }

@@ -37,9 +37,12 @@ test('every flag, in either form', () => {
   });
 });
 
-test('--help wins over everything else', () => {
-  expect(parseDemoServiceArguments(['--port', 'x', '--help'], {})).toEqual({ kind: 'help' });
-});
+test.each([[['--port', 'x', '--help']], [['-h', '--verbose']], [['--scenario', 'outage', '-h']]])(
+  '%j: --help wins over everything after it',
+  (argv) => {
+    expect(parseDemoServiceArguments(argv, {})).toEqual({ kind: 'help' });
+  },
+);
 
 test.each([
   [['--port', '65536'], '--port must be a whole number from 0 to 65535, not "65536"'],
@@ -59,8 +62,22 @@ test.each([
     '--web-origin must be an origin such as https://10.0.2.2:8443, not "ftp://10.0.2.2"',
   ],
   [['--host'], '--host needs a value'],
+  [['--host', '0.0.0.0', '--port'], '--port needs a value'],
   [['--port', '1', '--port', '2'], '--port is given more than once'],
+  [['--port=1', '--port', '2'], '--port is given more than once'],
+  [['--slow-ms=-1'], '--slow-ms must be a whole number from 0 to 600000, not "-1"'],
+  [
+    ['--scenario', '--help'],
+    'no scenario named --help; there are normal, maintenance, maintenance-unscheduled, update-required, update-recommended, broken, slow',
+  ],
   [['serve'], 'unknown argument serve'],
+  [['--port', '8080', 'extra'], 'unknown argument extra'],
+  [['--host', '0.0.0.0', '--'], 'unknown argument --'],
+  [['--verbose=3'], 'unknown argument --verbose=3'],
+  [['--portal', '1'], 'unknown argument --portal'],
+  [['--help=yes'], 'unknown argument --help=yes'],
+  [['-hx'], 'unknown argument -hx'],
+  [['--verbose', '--help'], 'unknown argument --verbose'],
 ])('%j is refused', (argv, message) => {
   expect(() => parseDemoServiceArguments(argv, {})).toThrow(message);
 });

@@ -3,6 +3,7 @@ import {
   parseBuildNumber,
   UsageError,
 } from '../service-state/buildNumberArgument';
+import { commandLineTokens, isHelp } from '../service-state/commandLineTokens';
 import { type DemoServiceOptions } from './DemoService';
 import { isScenarioName, SCENARIO_NAMES } from './scenarios';
 
@@ -55,23 +56,30 @@ function isFlag(name: string): name is Flag {
   return (FLAGS as readonly string[]).includes(name);
 }
 
-/** Reads the demo service's flags; each as `--flag value` or `--flag=value`. */
+const OPTIONS = {
+  ...Object.fromEntries(FLAGS.map((flag) => [flag.slice(2), { type: 'string' as const }])),
+  help: { type: 'boolean' as const, short: 'h' },
+};
+
+/**
+ * Reads the demo service's flags; each as `--flag value` or `--flag=value`. The first problem on
+ * the command line is the one reported.
+ */
 export function parseDemoServiceArguments(
   argv: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): DemoArguments {
+  const tokens = commandLineTokens(argv, OPTIONS);
   const values = new Map<Flag, string>();
-  for (let i = 0; i < argv.length; i += 1) {
-    const argument = argv[i] ?? '';
-    if (argument === '--help' || argument === '-h') return { kind: 'help' };
-    const separator = argument.indexOf('=');
-    const name = separator < 0 ? argument : argument.slice(0, separator);
+  for (const token of tokens) {
+    const argument = argv[token.index] ?? '';
+    if (token.kind !== 'option') throw new UsageError(`unknown argument ${argument}`);
+    if (isHelp(token, argv)) return { kind: 'help' };
+    const name = token.rawName;
     if (!isFlag(name)) throw new UsageError(`unknown argument ${argument}`);
     if (values.has(name)) throw new UsageError(`${name} is given more than once`);
-    let value: string | undefined = separator < 0 ? argv[i + 1] : argument.slice(separator + 1);
-    if (separator < 0) i += 1;
-    if (value === undefined) throw new UsageError(`${name} needs a value`);
-    values.set(name, value);
+    if (token.value === undefined) throw new UsageError(`${name} needs a value`);
+    values.set(name, token.value);
   }
   const scenario = values.get('--scenario') ?? 'normal';
   if (!isScenarioName(scenario)) {

@@ -1,36 +1,35 @@
 import { parseBuildNumber, UsageError } from './buildNumberArgument';
+import { commandLineTokens, isHelp } from './commandLineTokens';
 import { sourceKind } from './readDocumentSource';
 
 export type CheckArguments =
   | { readonly kind: 'help' }
   | { readonly kind: 'check'; readonly source: string; readonly buildNumber: bigint | undefined };
 
-/** `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. */
+/**
+ * `check <file or address> [--build N]`; `--build=N` and a closing `--` are accepted too. The
+ * first problem on the command line is the one reported.
+ */
 export function parseCheckArguments(argv: readonly string[]): CheckArguments {
+  const tokens = commandLineTokens(argv, {
+    build: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
+  });
   const positional: string[] = [];
   let build: string | undefined;
-  let optionsEnded = false;
-  for (let i = 0; i < argv.length; i += 1) {
-    const argument = argv[i] ?? '';
-    if (optionsEnded || !argument.startsWith('-') || argument === '-') {
-      positional.push(argument);
-    } else if (argument === '--') {
-      optionsEnded = true;
-    } else if (argument === '--help' || argument === '-h') {
-      return { kind: 'help' };
-    } else if (argument === '--build' || argument.startsWith('--build=')) {
-      if (build !== undefined) throw new UsageError('--build is given more than once');
-      if (argument === '--build') {
-        const next = argv[i + 1];
-        if (next === undefined) throw new UsageError('--build needs a build number');
-        build = next;
-        i += 1;
-      } else {
-        build = argument.slice('--build='.length);
-      }
-    } else {
-      throw new UsageError(`unknown option ${argument}`);
+  for (const token of tokens) {
+    if (token.kind === 'positional') {
+      positional.push(token.value);
+      continue;
     }
+    if (token.kind === 'option-terminator') continue;
+    if (isHelp(token, argv)) return { kind: 'help' };
+    if (token.name !== 'build') {
+      throw new UsageError(`unknown option ${argv[token.index] ?? ''}`);
+    }
+    if (build !== undefined) throw new UsageError('--build is given more than once');
+    if (token.value === undefined) throw new UsageError('--build needs a build number');
+    build = token.value;
   }
   const [command, source, ...rest] = positional;
   if (command === undefined) throw new UsageError('no command given');

@@ -146,7 +146,17 @@ test.each([
     '--build is out of the 64-bit range: 9223372036854775808',
   ],
   [['check', 'x.json', '--build', '1', '--build', '2'], '--build is given more than once'],
+  [['check', 'x.json', '--build=5', '--build', '6'], '--build is given more than once'],
+  [
+    ['check', 'x.json', '--build', '--help'],
+    '--build must be a whole number (a version code), not "--help"',
+  ],
   [['check', 'x.json', '--verbose'], 'unknown option --verbose'],
+  [['check', 'x.json', '--verbose=3'], 'unknown option --verbose=3'],
+  [['check', 'x.json', '--help=yes'], 'unknown option --help=yes'],
+  [['check', 'x.json', '-hv'], 'unknown option -hv'],
+  [['check', 'x.json', '--builds', '3'], 'unknown option --builds'],
+  [['--verbose', 'check', 'x.json', '--help'], 'unknown option --verbose'],
   [[], 'no command given'],
   [['lint', 'x.json'], 'unknown command lint'],
   [['check'], 'check needs a file or address'],
@@ -172,8 +182,12 @@ test('"--" ends the options, so a file named like one can be checked', async () 
   });
 });
 
-test('--help explains the lines, the flags and that http:// works for local testing', async () => {
-  const result = await run(['check', 'x.json', '--help']);
+test.each([
+  [['check', 'x.json', '--help']],
+  [['-h']],
+  [['check', '--build', 'latest', '-h', '--verbose']],
+])('%j explains the lines, the flags and that http:// works for local testing', async (argv) => {
+  const result = await run(argv);
   expect(result.status).toBe(0);
   const [text = ''] = result.stdout;
   expect(text).toContain('loaded: web view + update dialog');

@@ -1,7 +1,7 @@
 import { appleAuthAndroid } from '@invertase/react-native-apple-authentication';
 
 import { type AppleIdCredential, type AppleSignInPort } from '../apple';
-import { field, text } from './nativeResult';
+import { field, text } from '../../lib/unknownValues';
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

@@ -5,6 +5,7 @@ import {
   setAttributes,
 } from '@react-native-firebase/crashlytics';
 
+import { textForm } from '../../lib/unknownValues';
 import { type CrashReportingPort } from '../crashReporting';
 
 // The custom key by which Crashlytics turns the JavaScript record logged closest before its
@@ -12,18 +13,8 @@ import { type CrashReportingPort } from '../crashReporting';
 const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
 const reasonKey = 'reason';
 
-/** The text form of a value that is no Error; a value JSON cannot write is named as it is. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 function asError(error: unknown, stack: string | undefined): Error {
-  const record = error instanceof Error ? error : new Error(textOf(error));
+  const record = error instanceof Error ? error : new Error(textForm(error));
   // The library drops, without a word, an error whose stack it cannot parse: none at all.
   if (record.stack === undefined) record.stack = stack ?? new Error(record.message).stack;
   return record;
@@ -94,7 +85,7 @@ export const crashReporting: CrashReportingPort = {
   recordError(error, stack, { reason, fatal }) {
     return report({
       record: asError(error, stack),
-      reason: reason === undefined ? undefined : textOf(reason),
+      reason: reason === undefined ? undefined : textForm(reason),
       fatal,
     });
   },

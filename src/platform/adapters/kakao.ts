@@ -2,7 +2,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { loginWithKakaoTalk } from '../../../modules/kakao-talk-login';
 import { type KakaoPort, type KakaoToken } from '../kakao';
-import { field, text } from './nativeResult';
+import { field, text } from '../../lib/unknownValues';
 
 /** "yyyy-MM-dd HH:mm:ss": how the native side writes expiry moments, in local time. */
 const NATIVE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

@@ -8,6 +8,7 @@ import notifee, {
   type NotificationAndroid,
 } from 'react-native-notify-kit';
 
+import { text } from '../../lib/unknownValues';
 import {
   type LocalNotification,
   type LocalNotificationsPort,
@@ -87,8 +88,7 @@ function displayed(notification: LocalNotification): Notification {
 }
 
 function payloadOf(notification: Notification | undefined): string | undefined {
-  const payload: unknown = notification?.data?.[payloadKey];
-  return typeof payload === 'string' ? payload : undefined;
+  return text(notification?.data?.[payloadKey]);
 }
 
 let tapHandler: ((payload: string | undefined) => void) | undefined;

@@ -2,7 +2,7 @@ import NaverLogin from '@react-native-seoul/naver-login';
 
 import { settings } from '../../settings';
 import { type NaverAccessToken, type NaverLoginResult, type NaverPort } from '../naver';
-import { field, text } from './nativeResult';
+import { field, text } from '../../lib/unknownValues';
 
 let initialized = false;
 /** The token of the last successful sign-in: the library hands it over only with the sign-in. */

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { isRecord } from '../../lib/unknownValues';
 import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
 
 /** The schemes and web hosts for which this app itself is a handler. */
@@ -11,7 +12,7 @@ export interface OwnLinks {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 function texts(value: unknown): string[] {
