@@ -5,6 +5,7 @@ import {
   AppEnvironment,
   installAppEnvironment,
   resetAppEnvironmentForTests,
+  AppConfig,
 } from '../src/environment/AppEnvironment';
 import { toPackageInfo } from '../src/environment/PackageInfo';
 import { type ServerEnv } from '../src/environment/ServerEnv';
@@ -13,9 +14,7 @@ import { type ServiceStateConfig, type VersionPolicy } from '../src/gate/Service
 import { ServiceStateNotifier } from '../src/gate/ServiceStateNotifier';
 import { ServiceStateRepository } from '../src/gate/ServiceStateRepository';
 import { ServiceStateScope } from '../src/gate/ServiceStateScope';
-import { AppConfig } from '../src/environment/AppConfig';
-import { RemoteConfigHolder } from '../src/environment/RemoteConfigHolder';
-import { RemoteConfigScope } from '../src/environment/RemoteConfigScope';
+import { RemoteConfigHolder, RemoteConfigScope } from '../src/environment/RemoteConfigScope';
 
 /** The build number of the installed app in these tests. */
 export const testBuildNumber = 120n;

@@ -1,6 +1,6 @@
 import { type ServerEnv } from '../environment/ServerEnv';
 import { type HandlerCall, type WebViewController } from '../platform/webView';
-import { type RemoteConfigHolder } from '../environment/RemoteConfigHolder';
+import { type RemoteConfigHolder } from '../environment/RemoteConfigScope';
 
 /** The first argument of the generic handler: "callFunction" and the function's own keys. */
 export type BridgeMessage = Record<string, unknown>;

@@ -41,3 +41,8 @@ export function currentBuildNumber(): bigint {
     throw new Error(`buildNumber is out of range: "${info.buildNumber}"`);
   return value;
 }
+
+/** A page's copy of the server environment, taken from `AppEnvironment` when the page is built. */
+export class AppConfig {
+  constructor(readonly serverEnv: ServerEnv) {}
+}

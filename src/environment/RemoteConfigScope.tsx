@@ -1,6 +1,14 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type RemoteConfigHolder } from './RemoteConfigHolder';
+import { platform } from '../platform';
+
+/** Access to the remote-configuration values of the default Firebase app. */
+export class RemoteConfigHolder {
+  /** The text value of a key; "" when there is none. */
+  getString(key: string): string {
+    return platform().remoteConfig.getString(key);
+  }
+}
 
 const RemoteConfigContext = createContext<RemoteConfigHolder | undefined>(undefined);
 

@@ -46,3 +46,6 @@ export function messageFor<M>(table: MessageTable<M>, key: string): M {
   }
   return message;
 }
+
+/** Language code of the app's resolved locale: English (United States) is the only one. */
+export const appLocaleLanguage = 'en';

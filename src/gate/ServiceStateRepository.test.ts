@@ -1,6 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { refusedUrl, ServiceStateServer } from '../../test/serviceStateServer';
-import { AppConfig } from '../environment/AppConfig';
+import { AppConfig } from '../environment/AppEnvironment';
 import { type ServiceState } from './ServiceState';
 import { messageFor } from './ServiceStateConfig';
 import { fixtureTexts, serviceStateJson } from './serviceStateDocument.fixture';

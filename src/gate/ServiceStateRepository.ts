@@ -1,12 +1,22 @@
 import { platform } from '../platform';
-import { type AppConfig } from '../environment/AppConfig';
+import { type AppConfig } from '../environment/AppEnvironment';
 import {
   documentDownloadLimits,
   downloadServiceStateDocument,
   type DownloadLimits,
 } from './downloadServiceStateDocument';
-import { failed, type ServiceState } from './ServiceState';
-import { readServiceState } from './readServiceState';
+import { decodeResponseBody } from './decodeResponseBody';
+import { parseServiceStateConfig } from './parseServiceStateConfig';
+import { failed, loaded, type ServiceState } from './ServiceState';
+
+/** A downloaded body as a `ServiceState`: any failure to decode or parse is `Failed`. */
+export function readServiceState(bytes: Uint8Array, contentType: string | null): ServiceState {
+  try {
+    return loaded(parseServiceStateConfig(decodeResponseBody(bytes, contentType)));
+  } catch {
+    return failed;
+  }
+}
 
 /** Downloads the service-state document of the page's environment. */
 export class ServiceStateRepository {

@@ -1,16 +1,14 @@
 import { installFakePlatform } from '../../test/fakePlatform';
 import { ServiceStateServer } from '../../test/serviceStateServer';
-import { AppConfig } from '../environment/AppConfig';
-import { gateChoice } from './gateChoice';
+import { AppConfig } from '../environment/AppEnvironment';
+import { gateChoice, isDeprecated } from './gateChoice';
 import { parseServiceStateConfig, ServiceStateFormatError } from './parseServiceStateConfig';
-import { readServiceState } from './readServiceState';
+import { readServiceState, ServiceStateRepository } from './ServiceStateRepository';
 import { type ServiceState } from './ServiceState';
 import { type ServiceStateConfig } from './ServiceStateConfig';
 import { at, int, member, mulberry32, type Node, pick } from './serviceStateFuzz.fixture';
 import { generate } from './serviceStateMutations.fixture';
 import { testServerEnv } from './serviceStateScope.fixture';
-import { ServiceStateRepository } from './ServiceStateRepository';
-import { isDeprecated } from './serviceStatePredicates';
 
 const BUILD_NUMBERS = (config: ServiceStateConfig) => [
   0n,

@@ -5,10 +5,10 @@ import {
   AppEnvironment,
   installAppEnvironment,
   resetAppEnvironmentForTests,
+  AppConfig,
 } from '../environment/AppEnvironment';
 import { toPackageInfo } from '../environment/PackageInfo';
 import { type ServerEnv } from '../environment/ServerEnv';
-import { AppConfig } from '../environment/AppConfig';
 import { ServiceStateNotifier } from './ServiceStateNotifier';
 import { ServiceStateRepository } from './ServiceStateRepository';
 import { ServiceStateScope } from './ServiceStateScope';

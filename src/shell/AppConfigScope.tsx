@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type AppConfig } from '../environment/AppConfig';
+import { type AppConfig } from '../environment/AppEnvironment';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 

@@ -2,10 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { appEnvironment } from '../environment/AppEnvironment';
+import { appEnvironment, AppConfig } from '../environment/AppEnvironment';
 import { platform } from '../platform';
 import { PageLinks, PageLinksScope } from '../webview/PageLinks';
-import { AppConfig } from '../environment/AppConfig';
 import { AppConfigScope } from './AppConfigScope';
 import { NavigationBarBackdrop } from './NavigationBarBackdrop';
 import { PageScopeHost } from './PageScopeHost';

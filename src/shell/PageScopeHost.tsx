@@ -9,8 +9,7 @@ import { ServiceStateScope } from '../gate/ServiceStateScope';
 import { DiagnosticLog } from '../log';
 import { useAppConfig } from './AppConfigScope';
 import { InnerApp } from './InnerApp';
-import { RemoteConfigHolder } from '../environment/RemoteConfigHolder';
-import { RemoteConfigScope } from '../environment/RemoteConfigScope';
+import { RemoteConfigHolder, RemoteConfigScope } from '../environment/RemoteConfigScope';
 
 /**
  * The page's scopes below its `AppConfig`: remote configuration, created once with the host, and

@@ -11,7 +11,7 @@ import { fixtureTexts, serviceStateJson } from '../gate/serviceStateDocument.fix
 import { createServiceState } from '../gate/serviceStateScope.fixture';
 import { ServiceStateScopeHolder } from '../gate/ServiceStateScope';
 import { UpdateDialog } from './UpdateDialog';
-import { updateDialogPolicy } from '../gate/updateDialogPolicy';
+import { updateDialogPolicy } from '../gate/gateChoice';
 
 let fake: FakePlatform;
 

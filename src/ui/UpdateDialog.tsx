@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appLocaleLanguage } from '../gate/appLocaleLanguage';
+import { appLocaleLanguage } from '../gate/ServiceStateConfig';
 import { openStoreListing } from './openStoreListing';
 import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { WordWrapText } from './WordWrapText';

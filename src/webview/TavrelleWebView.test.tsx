@@ -5,8 +5,7 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform'
 import { type FakeWebViewController } from '../../test/fakes/webView';
 import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
-import { RemoteConfigHolder } from '../environment/RemoteConfigHolder';
-import { RemoteConfigScope } from '../environment/RemoteConfigScope';
+import { RemoteConfigHolder, RemoteConfigScope } from '../environment/RemoteConfigScope';
 import { ControllerFuture } from './ControllerFuture';
 import { TavrelleWebView } from './TavrelleWebView';
 import { LoadProgress, PageLoadError } from './WebViewScreenState';

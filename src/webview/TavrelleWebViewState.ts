@@ -23,7 +23,7 @@ import {
   type WebViewController,
   type WebViewSettings,
 } from '../platform/webView';
-import { type RemoteConfigHolder } from '../environment/RemoteConfigHolder';
+import { type RemoteConfigHolder } from '../environment/RemoteConfigScope';
 import { addressText, isSamePage } from './addressText';
 import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';

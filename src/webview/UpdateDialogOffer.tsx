@@ -4,7 +4,7 @@ import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
 import { ListenerSet } from '../lib/ListenerSet';
 import { UpdateDialog } from '../ui/UpdateDialog';
-import { updateDialogPolicy } from '../gate/updateDialogPolicy';
+import { updateDialogPolicy } from '../gate/gateChoice';
 import { isCovered, type LoadProgress } from './WebViewScreenState';
 
 /** Set once the screen's first frame has been drawn; listeners hear of it. */

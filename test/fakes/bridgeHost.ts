@@ -1,7 +1,7 @@
 import { type BridgeContext, type BridgeHost } from '../../src/bridge/BridgeFunction';
 import { ServerEnv } from '../../src/environment/ServerEnv';
 import { type WebViewController } from '../../src/platform/webView';
-import { RemoteConfigHolder } from '../../src/environment/RemoteConfigHolder';
+import { RemoteConfigHolder } from '../../src/environment/RemoteConfigScope';
 import { FakeWebViewController } from './webView';
 import { testWebViewSettings } from '../fixtures/webViewSettings';
 

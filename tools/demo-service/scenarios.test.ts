@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ServiceStateRepository } from '../../src/gate/ServiceStateRepository';
-import { AppConfig } from '../../src/environment/AppConfig';
+import { AppConfig } from '../../src/environment/AppEnvironment';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { nodeFetch } from '../../test/nodeFetch';
 import { runServiceStateCheck } from '../service-state/runServiceStateCheck';

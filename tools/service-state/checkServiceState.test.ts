@@ -4,10 +4,9 @@ import { loaded } from '../../src/gate/ServiceState';
 import { ServiceStateNotifier } from '../../src/gate/ServiceStateNotifier';
 import { ServiceStateRepository } from '../../src/gate/ServiceStateRepository';
 import { ServiceStateScopeHolder } from '../../src/gate/ServiceStateScope';
-import { gateChoice } from '../../src/gate/gateChoice';
+import { gateChoice, updateDialogPolicy } from '../../src/gate/gateChoice';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
-import { updateDialogPolicy } from '../../src/gate/updateDialogPolicy';
-import { AppConfig } from '../../src/environment/AppConfig';
+import { AppConfig } from '../../src/environment/AppEnvironment';
 import { checkerDocument, documentBytes, documentWith, textBytes } from './checkerDocument.fixture';
 import { checkServiceState, outcomeLine } from './checkServiceState';
 

@@ -1,7 +1,7 @@
 import { charsetOf, decodeResponseBody, decodeUtf8 } from '../../src/gate/decodeResponseBody';
 import { DOCUMENT_SIZE_LIMIT } from '../../src/gate/downloadServiceStateDocument';
 import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig';
-import { readServiceState } from '../../src/gate/readServiceState';
+import { readServiceState } from '../../src/gate/ServiceStateRepository';
 import { errorMessage } from './errorMessage';
 import { gateDecision, type GateDecision } from './gateDecision';
 import { messageWarnings } from './messageWarnings';

@@ -1,7 +1,6 @@
-import { gateChoice } from '../../src/gate/gateChoice';
+import { gateChoice, isDeprecated } from '../../src/gate/gateChoice';
 import { loaded } from '../../src/gate/ServiceState';
 import { type ServiceStateConfig } from '../../src/gate/ServiceStateConfig';
-import { isDeprecated } from '../../src/gate/serviceStatePredicates';
 
 /** What a page of build N shows once the document has loaded. */
 export type GateDecision =

@@ -1,4 +1,4 @@
-import { appLocaleLanguage } from '../../src/gate/appLocaleLanguage';
+import { appLocaleLanguage } from '../../src/gate/ServiceStateConfig';
 import {
   type MessageTable,
   messageFor,

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readServiceState } from '../../src/gate/readServiceState';
+import { readServiceState } from '../../src/gate/ServiceStateRepository';
 import { checkerDocument, documentWith, textBytes } from './checkerDocument.fixture';
 
 type Schema = Record<string, unknown>;
