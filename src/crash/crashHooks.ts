@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { type ToolkitErrorDetails } from '../platform/crashReporting';
-import { stackOf } from '../lib/errorStack';
+import { stackOf } from '../lib/unknownValues';
 import { DiagnosticLog } from '../log';
 import { guardedErrorHandler, record } from './guardedContext';
 

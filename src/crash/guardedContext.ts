@@ -1,4 +1,4 @@
-import { stackOf } from '../lib/errorStack';
+import { stackOf } from '../lib/unknownValues';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type CrashRecordOptions } from '../platform/crashReporting';

@@ -29,3 +29,8 @@ export function textForm(value: unknown): string {
     return String(value);
   }
 }
+
+/** The stack of an Error; undefined for any other thrown value. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

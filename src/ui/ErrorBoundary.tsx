@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportToolkitError } from '../crash/crashHooks';
-import { stackOf } from '../lib/errorStack';
+import { stackOf } from '../lib/unknownValues';
 import { ErrorScreen } from './ErrorScreen';
 
 type ErrorBoundaryEvent = { kind: 'ErrorEvent'; error: unknown } | { kind: 'ErrorCleared' };
