@@ -216,7 +216,8 @@ function decideNavigation(
 
 /**
  * One web view per mounted instance, created with its first props: later props never change
- * it, as the port promises.
+ * it, as the port promises. What the library cannot do for the page is listed in
+ * docs/native-libraries.md.
  */
 function ReactNativeWebView(props: PlatformWebViewProps) {
   const [created] = useState(() => props);
@@ -249,7 +250,6 @@ function ReactNativeWebView(props: PlatformWebViewProps) {
   );
 }
 
-// Settings without an equivalent in the library keep its defaults: docs/native-libraries.md.
 const styles = StyleSheet.create({
   webView: { flex: 1 },
 });
