@@ -15,6 +15,7 @@ import { downloadServiceStateDocument } from '../src/gate/downloadServiceStateDo
 import { installPlatform } from '../src/platform';
 import { type WebViewCallbacks } from '../src/platform/webView';
 import { settings } from '../src/settings';
+import { webViewPolicy } from '../src/webview/navigationDecision';
 import { buildWebViewSettings } from '../src/webview/webViewSettings';
 import { createFakePlatform } from '../test/fakePlatform';
 import { median } from './median';
@@ -81,6 +82,7 @@ async function floor(started: Harness): Promise<number> {
         initialUrl={`${webOrigin}/?`}
         settings={webViewSettings}
         callbacks={callbacks}
+        policy={webViewPolicy}
       />,
     );
     await Promise.all([document, pageReady]);

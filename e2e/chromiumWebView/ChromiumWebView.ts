@@ -6,8 +6,7 @@ import {
   type Route,
 } from 'playwright-core';
 
-import { guardedErrorHandler, start } from '../../src/crash/guardedContext';
-import { ServerEnv } from '../../src/environment/ServerEnv';
+import { guardedErrorHandler } from '../../src/crash/guardedContext';
 import { HandlerChannel } from '../../src/platform/handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../../src/platform/handlerChannel/pageRuntimeSource';
 import {
@@ -15,13 +14,11 @@ import {
   type PlatformWebViewProps,
   type WebViewCallbacks,
 } from '../../src/platform/webView';
+import { schemeOf } from '../../src/webview/navigationDecision';
 import { exposeOriginBinding } from '../../test/chromium/originBinding';
-import { isNetworkAddress, requestAddress, schemeOf, windowAddress } from './addresses';
+import { isNetworkAddress, requestAddress, windowAddress } from './addresses';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import { POST_BINDING, TRANSPORT_SCRIPT } from './pageTransport';
-
-/** Only the service's own pages, in either environment, reach the JavaScript handlers. */
-const handlerOrigins = [ServerEnv.dev.webOrigin, ServerEnv.product.webOrigin];
 
 /** Progress reported when a page has been committed, and when its document has been parsed. */
 const committedProgress = 10;
@@ -74,7 +71,7 @@ export class ChromiumWebView {
     try {
       const session = await context.newCDPSession(page);
       const channel =
-        props.callbacks === undefined ? undefined : new HandlerChannel(handlerOrigins);
+        props.callbacks === undefined ? undefined : new HandlerChannel(props.policy.handlerOrigins);
       const webView = new ChromiumWebView(page, session, props, channel);
       await webView._prepare();
       return webView;
@@ -152,15 +149,9 @@ export class ChromiumWebView {
       request.isNavigationRequest() &&
       frame === this.page.mainFrame() &&
       !this._takeAppLoad(request.url());
-    let decision: NavigationDecision = 'allow';
-    if (offered) {
-      try {
-        decision = await callbacks.shouldOverrideUrlLoading(request.url());
-      } catch (error) {
-        // A decision without an answer leaves the navigation to the browser.
-        guardedErrorHandler(error);
-      }
-    }
+    const decision: NavigationDecision = offered
+      ? await callbacks.shouldOverrideUrlLoading(request.url())
+      : 'allow';
     try {
       if (decision === 'cancel') await route.abort('aborted');
       else await route.fallback();
@@ -238,7 +229,7 @@ export class ChromiumWebView {
     });
     session.on('Page.loadEventFired', () => this._loaded());
     session.on('Page.windowOpen', ({ url }) => {
-      this._deliver((callbacks) => start(() => callbacks.onCreateWindow(windowAddress(url))));
+      this._deliver((callbacks) => void callbacks.onCreateWindow(windowAddress(url)));
     });
     // Navigations to addresses Chromium does not fetch (other schemes, about:, data:) make no
     // request that could be held back, but the page reports each one it starts. Chromium hands
@@ -249,7 +240,7 @@ export class ChromiumWebView {
       if (frameId !== this._mainFrameId || disposition !== 'currentTab') return;
       if (isNetworkAddress(url) || schemeOf(url) === 'javascript') return;
       if (!this.props.settings.useShouldOverrideUrlLoading) return;
-      this._deliver((callbacks) => start(() => callbacks.shouldOverrideUrlLoading(url)));
+      this._deliver((callbacks) => void callbacks.shouldOverrideUrlLoading(url));
     });
     // The app opens new windows itself: the one the browser made is closed, and the web view
     // stays the page in front.

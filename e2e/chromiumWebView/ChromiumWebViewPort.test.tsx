@@ -7,6 +7,7 @@ import {
   type WebViewController,
   type WebViewSettings,
 } from '../../src/platform/webView';
+import { webViewPolicy } from '../../src/webview/navigationDecision';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { eventually, settleFor } from '../eventually';
 import { routeHosts } from '../hostRouting';
@@ -108,7 +109,12 @@ async function mount(
 ) {
   const { callbacks, created } = recordingCallbacks(events, decide);
   const view = render(
-    <port.WebView initialUrl={initialUrl} settings={settings} callbacks={callbacks} />,
+    <port.WebView
+      initialUrl={initialUrl}
+      settings={settings}
+      callbacks={callbacks}
+      policy={webViewPolicy}
+    />,
   );
   await eventually(() => expect(events).toContainEqual(['onLoadStop', initialUrl]));
   const controller = created[0];
@@ -137,7 +143,12 @@ test('a page load is reported from its start through its parsing to its end', as
   const release = server.hold('/slow.png');
   const { callbacks } = recordingCallbacks(events, () => 'allow');
   render(
-    <port.WebView initialUrl={`${origin}/picture`} settings={settings} callbacks={callbacks} />,
+    <port.WebView
+      initialUrl={`${origin}/picture`}
+      settings={settings}
+      callbacks={callbacks}
+      policy={webViewPolicy}
+    />,
   );
   await eventually(() =>
     expect(eventsNamed('progress')).toEqual([

@@ -105,9 +105,7 @@ export class ChromiumWebViewPort implements WebViewPort {
 // - mediaPlaybackRequiresUserGesture: the autoplay policy is a switch of the whole browser, set
 //   where the browser is launched (e2e/launchBrowser.ts) as the app's web views want it;
 // - allowsInlineMediaPlayback: Chromium always plays media inline;
-// - allowsFullscreenVideo: a page's video can always ask Chromium for full screen;
-// - shouldPrintBackgrounds, overScrollColor, verticalScrollbarPosition: nothing is printed or
-//   scrolled by hand in a headless page.
+// - allowsFullscreenVideo: a page's video can always ask Chromium for full screen.
 function createChromiumWebViewComponent(port: ChromiumWebViewPort) {
   return function ChromiumWebViewComponent(props: PlatformWebViewProps) {
     // One web view per mounted instance, created with its first props.

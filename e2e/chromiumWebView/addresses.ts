@@ -1,7 +1,4 @@
-/** The scheme of an address, lower case, or undefined when it has none. */
-export function schemeOf(address: string): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase();
-}
+import { schemeOf } from '../../src/webview/navigationDecision';
 
 /** Schemes whose pages Chromium fetches over the network, where a request can be held back. */
 export function isNetworkAddress(address: string): boolean {

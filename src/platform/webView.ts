@@ -38,11 +38,6 @@ export interface WebViewSettings {
   allowsInlineMediaPlayback: boolean;
   /** Lets a page's video go full screen over the app. */
   allowsFullscreenVideo: boolean;
-  shouldPrintBackgrounds: boolean;
-  /** Colour behind the page when it is scrolled past its edges, 0xAARRGGBB. */
-  overScrollColor: number;
-  /** The platform's vertical scroll-bar position value (2: right). */
-  verticalScrollbarPosition: number;
   /** Appended to the component's default user agent. */
   applicationNameForUserAgent: string;
 }
@@ -64,17 +59,47 @@ export interface WebViewCallbacks {
    * `url` is the address it showed. Only a new web view (a new identity token) shows a page again.
    */
   onRenderProcessGone(url: string | undefined): void;
+  /**
+   * Asked for every navigation of the page. Never fails: the app reports its own failures and
+   * answers as the policy would.
+   */
   shouldOverrideUrlLoading(url: string | undefined): Promise<NavigationDecision>;
-  /** True when the app took care of the window; undefined when a fallback dialog closed. */
+  /**
+   * True when the app took care of the window; undefined when a fallback dialog closed. Never
+   * fails: the app reports its own failures.
+   */
   onCreateWindow(url: string | undefined): Promise<boolean | undefined>;
 }
 
-export interface PlatformWebViewProps {
+/** What the app allows the pages of its web view, decided once for every such web view. */
+export interface WebViewPolicy {
+  /**
+   * True for an address the web view loads itself without waiting for the navigation decision;
+   * the decision is asked for every other before anything of it loads.
+   */
+  staysInWebView(url: string): boolean;
+  /** Only frames on exactly one of these origins ("https://host", no path) reach the handlers. */
+  readonly handlerOrigins: readonly string[];
+}
+
+interface WebViewPropsBase {
   initialUrl: string;
   settings: WebViewSettings;
-  /** A plain web view (the new-window fallback dialog) has none: no bridge, no decisions. */
-  callbacks?: WebViewCallbacks;
 }
+
+/** The new-window fallback dialog's web view: no bridge, no decisions. */
+interface PlainWebViewProps extends WebViewPropsBase {
+  callbacks?: undefined;
+  policy?: undefined;
+}
+
+/** The screen's web view: its page reaches the app through the callbacks, as the policy allows. */
+interface ServiceWebViewProps extends WebViewPropsBase {
+  callbacks: WebViewCallbacks;
+  policy: WebViewPolicy;
+}
+
+export type PlatformWebViewProps = PlainWebViewProps | ServiceWebViewProps;
 
 /**
  * The in-app web view. The component creates one web view per mounted instance; callers give it

@@ -1,17 +1,39 @@
 import { act, render } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, BackHandler, DeviceEventEmitter } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  BackHandler,
+  DeviceEventEmitter,
+  UIManager,
+} from 'react-native';
 
+import {
+  emitMessagingEvent,
+  emitViewEvent,
+  installAndroidWebViewModules,
+  nativeCommands,
+  nativeWebView,
+  pageEvent,
+} from '../../test/androidWebView';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { type FakeWebViewController } from '../../test/fakes/webView';
 import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
 import { RemoteConfigHolder, RemoteConfigScope } from '../environment/RemoteConfigScope';
+import { installPlatform } from '../platform';
+import { type WebViewPort } from '../platform/webView';
 import { ControllerFuture } from './ControllerFuture';
 import { TavrelleWebView } from './TavrelleWebView';
 import { LoadProgress, PageLoadError } from './WebViewScreenState';
 
 const origin = 'https://www.tavrelle.example';
 const titlePage = `${origin}/title/42`;
+
+// The Android web view's own JavaScript, loaded once its native modules are recorders.
+const { webViewModule } = installAndroidWebViewModules();
+const { webView: androidWebView } = jest.requireActual<{ webView: WebViewPort }>(
+  '../platform/adapters/webView',
+);
 
 let fake: FakePlatform;
 let appStateListeners: Set<(status: AppStateStatus) => void>;
@@ -77,22 +99,89 @@ async function pressBack() {
   await settle();
 }
 
-test('the web view is created with the settings and the client user-agent name', () => {
-  installTestEnvironment(ServerEnv.product, '2.7.1');
-  renderWebView();
-  const { props } = fake.webView.latest();
-  expect(props.initialUrl).toBe(origin);
-  expect(props.settings).toEqual({
-    useShouldOverrideUrlLoading: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: true,
-    mediaPlaybackRequiresUserGesture: false,
-    allowsInlineMediaPlayback: true,
-    allowsFullscreenVideo: true,
-    shouldPrintBackgrounds: true,
-    overScrollColor: 0xff101322,
-    verticalScrollbarPosition: 2,
-    applicationNameForUserAgent: 'Tavrelle(app; android; 2.7.1)',
+describe('over the Android web view', () => {
+  function renderOnAndroid() {
+    installPlatform({ ...fake, http: fake.http.fetch, webView: androidWebView });
+    jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
+    webViewModule.recorder.calls.length = 0;
+    return renderWebView();
+  }
+
+  function navigate(url: string, lockIdentifier: number) {
+    emitMessagingEvent('onShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier });
+  }
+
+  function post(sender: string, data: object) {
+    emitMessagingEvent('onMessage', { ...pageEvent(sender), data: JSON.stringify(data) });
+  }
+
+  test('the web origin opens with the client user-agent name, windows and media for the page', () => {
+    installTestEnvironment(ServerEnv.product, '2.7.1');
+    renderOnAndroid();
+    expect(nativeWebView()).toMatchObject({
+      source: { uri: origin },
+      applicationNameForUserAgent: 'Tavrelle(app; android; 2.7.1)',
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+    });
+  });
+
+  test('web addresses load at once; another scheme waits for the decision and goes to its app', async () => {
+    renderOnAndroid();
+    fake.urlLauncher.openable = (url) => url === 'kakaotalk://open';
+    navigate(titlePage, 1);
+    navigate('kakaotalk://open', 2);
+    expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([
+      [true, 1],
+      [false, 2],
+    ]);
+    await settle();
+    expect(fake.urlLauncher.opened()).toEqual([['kakaotalk://open', 'platformDefault']]);
+    expect(nativeWebView().source).toMatchObject({ uri: origin });
+  });
+
+  test('a window the page opens goes to the new-window decision', async () => {
+    renderOnAndroid();
+    emitViewEvent('onOpenWindow', { targetUrl: `${origin}/event` });
+    await settle();
+    expect(fake.customTab.callsTo('open').map(([url]) => url)).toEqual([`${origin}/event`]);
+  });
+
+  test.each([
+    ['the service', origin, true],
+    ['the development service', 'https://dev.tavrelle.example', true],
+    ['another site', 'https://evil.example', false],
+  ])('a bridge call from %s is answered: %s', async (_case, sender, answered) => {
+    renderOnAndroid();
+    fake.secureStore.values.set('autoLoginKey', 'alk-wired');
+    post(sender, { id: 'd:1', name: 'Tavrelle', args: [{ callFunction: 'getAutoLogin' }] });
+    await settle();
+    const replies = nativeCommands('injectJavaScript').map((args) => String(args[0]));
+    expect(replies.some((reply) => reply.includes('alk-wired'))).toBe(answered);
+    expect(fake.logSink.lines.includes(`bridge message dropped from ${sender}`)).toBe(!answered);
+  });
+
+  test('a decision that fails is reported to the guarded context and loads nothing', async () => {
+    renderOnAndroid();
+    fake.urlLauncher.openError = new Error('launcher failed');
+    navigate('kakaotalk://open', 9);
+    await settle();
+    expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[false, 9]]);
+    expect(nativeWebView().source).toMatchObject({ uri: origin });
+    expect(fake.crashReporting.messages()).toEqual(['launcher failed']);
+    expect(fake.crashReporting.records[0]?.fatal).toBe(false);
+  });
+
+  test('a window that fails to open is reported to the guarded context', async () => {
+    renderOnAndroid();
+    fake.urlLauncher.openError = new Error('launcher failed');
+    emitViewEvent('onOpenWindow', { targetUrl: 'kakaotalk://open' });
+    await settle();
+    expect(fake.crashReporting.messages()).toEqual(['launcher failed']);
+    expect(fake.crashReporting.records[0]?.fatal).toBe(false);
   });
 });
 
@@ -436,6 +525,24 @@ describe('bridge and decisions', () => {
     await expect(callbacks.shouldOverrideUrlLoading('kakaotalk://open')).resolves.toBe('cancel');
     await expect(callbacks.onCreateWindow(`${origin}/event`)).resolves.toBe(true);
     expect(fake.customTab.callsTo('open').map(([url]) => url)).toEqual([`${origin}/event`]);
+  });
+
+  test.each([
+    ['navigation', 'cancel'],
+    ['new window', false],
+  ] as const)('a %s whose decision fails answers and reports the failure', async (kind, answer) => {
+    renderWebView();
+    const callbacks = callbacksOf(fake.webView.latest());
+    const failure = new Error('launcher gone');
+    fake.urlLauncher.openError = failure;
+    const decided =
+      kind === 'navigation'
+        ? callbacks.shouldOverrideUrlLoading('kakaotalk://open')
+        : callbacks.onCreateWindow('kakaotalk://open');
+    await expect(decided).resolves.toBe(answer);
+    expect(fake.crashReporting.records).toEqual([
+      { error: failure, stack: failure.stack, fatal: false },
+    ]);
   });
 
   test("an intent's fallback on the service's own page loads in this web view", async () => {

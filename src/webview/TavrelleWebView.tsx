@@ -3,6 +3,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { useRemoteConfig } from '../environment/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
+import { webViewPolicy } from './navigationDecision';
 import { NewWindowDialogHost } from './NewWindowDialogHost';
 import { TavrelleWebViewState } from './TavrelleWebViewState';
 import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
@@ -40,6 +41,7 @@ export function TavrelleWebView({
         initialUrl={state.initialUrl()}
         settings={state.settings}
         callbacks={state.callbacks}
+        policy={webViewPolicy}
       />
       <NewWindowDialogHost host={state.dialogHost} settings={state.settings} />
     </>

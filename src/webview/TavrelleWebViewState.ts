@@ -13,7 +13,7 @@ import {
 } from '../bridge/BridgeFunction';
 import { buildBridgeFunctionTable } from '../bridge/buildBridgeFunctionTable';
 import { registerBridgeHandlers } from '../bridge/registerBridgeHandlers';
-import { start } from '../crash/guardedContext';
+import { guardedErrorHandler, start } from '../crash/guardedContext';
 import { appEnvironment } from '../environment/AppEnvironment';
 import { ListenerSet } from '../lib/ListenerSet';
 import { DiagnosticLog } from '../log';
@@ -27,7 +27,7 @@ import { type RemoteConfigHolder } from '../environment/RemoteConfigScope';
 import { addressText, isSamePage } from './addressText';
 import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';
-import { shouldOverrideUrlLoading } from './navigationDecision';
+import { guardedNavigationDecision } from './navigationDecision';
 import { onCreateWindow } from './newWindowDecision';
 import { buildWebViewSettings } from './webViewSettings';
 import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
@@ -96,10 +96,15 @@ export class TavrelleWebViewState implements BridgeHost {
       onLoadError: (url, description) => this._onLoadError(url, description),
       onRenderProcessGone: (url) => this._onRenderProcessGone(url),
       shouldOverrideUrlLoading: (url) =>
-        shouldOverrideUrlLoading(url, {
+        guardedNavigationDecision(url, {
           loadInWebView: (address) => this.controller?.loadUrl(address),
         }),
-      onCreateWindow: (url) => onCreateWindow(url, { dialogHost: this.dialogHost }),
+      // A window that failed to open is reported here: the web view never awaits the answer.
+      onCreateWindow: (url) =>
+        onCreateWindow(url, { dialogHost: this.dialogHost }).catch((error: unknown) => {
+          guardedErrorHandler(error);
+          return false;
+        }),
     };
   }
 

@@ -1,6 +1,7 @@
+import { guardedErrorHandler } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
-import { type NavigationDecision } from '../platform/webView';
-import { openInOtherApp, type OtherAppDeps } from './otherAppLinks';
+import { type NavigationDecision, type WebViewPolicy } from '../platform/webView';
+import { openInOtherApp, type OtherAppDeps, serviceWebOrigins } from './otherAppLinks';
 
 /** The schemes that stay in the web view. */
 export const webSchemes: readonly string[] = [
@@ -26,6 +27,21 @@ export function schemeOf(url: string): string | undefined {
   }
 }
 
+/** True for an address of a web scheme, which the web view loads itself. */
+export function staysInWebView(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && webSchemes.includes(scheme);
+}
+
+/**
+ * What the screen's web view is handed: web addresses stay in it, and the service's pages, in
+ * either environment, reach the bridge.
+ */
+export const webViewPolicy: WebViewPolicy = {
+  staysInWebView,
+  handlerOrigins: serviceWebOrigins,
+};
+
 /**
  * Decides where a navigation of the web view goes: web addresses stay, any other scheme goes to
  * an app that takes it and never into the web view, which could only show an error page for it.
@@ -36,9 +52,21 @@ export async function shouldOverrideUrlLoading(
   deps: OtherAppDeps = {},
 ): Promise<NavigationDecision> {
   DiagnosticLog.write(`shouldOverrideUrlLoading ${url ?? 'null'}`);
-  if (url === undefined) return 'allow';
-  const scheme = schemeOf(url);
-  if (scheme !== undefined && webSchemes.includes(scheme)) return 'allow';
+  if (url === undefined || staysInWebView(url)) return 'allow';
   await openInOtherApp(url, deps);
   return 'cancel';
+}
+
+/**
+ * The decision as the web view asks it, which never fails: the web view never awaits a failure,
+ * so it goes to the guarded context here, and the address loads nothing.
+ */
+export function guardedNavigationDecision(
+  url: string | undefined,
+  deps: OtherAppDeps = {},
+): Promise<NavigationDecision> {
+  return shouldOverrideUrlLoading(url, deps).catch((error: unknown) => {
+    guardedErrorHandler(error);
+    return 'cancel';
+  });
 }

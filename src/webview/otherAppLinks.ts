@@ -77,14 +77,18 @@ export function parseIntentAddress(url: string): IntentAddress | undefined {
   return address;
 }
 
+/** The web origins of the service's own pages, one per server environment. */
+export const serviceWebOrigins: readonly string[] = [
+  ServerEnv.product.webOrigin,
+  ServerEnv.dev.webOrigin,
+];
+
 /** True for a page of the service itself: the https origin of one of the server environments. */
 function isServicePage(url: string): boolean {
   const { origin, protocol } = new URL(url);
   return (
     protocol === 'https:' &&
-    [ServerEnv.product.webOrigin, ServerEnv.dev.webOrigin].some(
-      (webOrigin) => webOrigin.toLowerCase() === origin,
-    )
+    serviceWebOrigins.some((webOrigin) => webOrigin.toLowerCase() === origin)
   );
 }
 

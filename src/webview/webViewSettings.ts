@@ -2,12 +2,6 @@ import { type PackageInfo } from '../environment/PackageInfo';
 import { type WebViewSettings } from '../platform/webView';
 import { settings } from '../settings';
 
-/** Colour behind the page when it is scrolled past its edges: opaque dark navy. */
-const overScrollColor = 0xff101322;
-
-/** The platform's scroll-bar position value for "right". */
-const scrollbarPositionRight = 2;
-
 /**
  * The name the page reads from the user agent to tell that it runs inside the app, for example
  * "Tavrelle(app; android; 1.4.0)".
@@ -26,9 +20,6 @@ export function buildWebViewSettings(packageInfo: PackageInfo | undefined): WebV
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
     allowsFullscreenVideo: true,
-    shouldPrintBackgrounds: true,
-    overScrollColor,
-    verticalScrollbarPosition: scrollbarPositionRight,
     applicationNameForUserAgent: clientUserAgentName(settings.clientKind, packageInfo),
   };
 }

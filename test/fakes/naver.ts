@@ -1,5 +1,6 @@
 import {
   type NaverAccessToken,
+  type NaverClient,
   type NaverLoginResult,
   type NaverPort,
 } from '../../src/platform/naver';
@@ -10,8 +11,8 @@ export class FakeNaver extends CallRecorder implements NaverPort {
   loginResult: NaverLoginResult | Error = { status: 'loggedIn', errorMessage: '' };
   token: NaverAccessToken | Error = new Error('no Naver token scripted');
 
-  login() {
-    this.record('login');
+  login(client: NaverClient) {
+    this.record('login', client);
     const result = this.loginResult;
     return result instanceof Error ? Promise.reject(result) : Promise.resolve({ ...result });
   }

@@ -1,5 +1,6 @@
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../../../test/credentials';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
+import { settings } from '../../settings';
 import { loginNaver } from './loginNaver';
 
 let fake: FakePlatform;
@@ -22,6 +23,20 @@ test('a sign-in answers the current token as four texts', async () => {
     expiresAt: '1797675630',
     tokenType: 'bearer',
   });
+});
+
+test('the sign-in is made as the app registered with Naver in the build settings', async () => {
+  await loginNaver([]);
+
+  expect(fake.naver.callsTo('login')).toEqual([
+    [
+      {
+        consumerKey: settings.naverConsumerKey,
+        consumerSecret: settings.naverConsumerSecret,
+        appName: settings.naverAppName,
+      },
+    ],
+  ]);
 });
 
 test('values the client does not give are empty texts', async () => {

@@ -1,6 +1,6 @@
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../../../test/credentials';
 import { installNativeModule } from '../../../test/nativeModules';
-import { settings } from '../../settings';
+import { type NaverClient } from '../naver';
 import type * as NaverAdapter from './naver';
 
 // The library's Android module (RNNaverLoginModule.kt): it answers every sign-in, failed or not,
@@ -11,6 +11,12 @@ const native = installNativeModule('RNNaverLogin', {
 });
 
 const { naver, readNaverLogin } = require('./naver') as typeof NaverAdapter;
+
+const client: NaverClient = {
+  consumerKey: 'naver-consumer-key',
+  consumerSecret: 'naver-consumer-secret',
+  appName: 'Tavrelle',
+};
 
 const success = {
   isSuccess: true,
@@ -51,13 +57,13 @@ test.each([
   expect(readNaverLogin(raw)).toEqual(token === undefined ? { result } : { result, token });
 });
 
-test('the client is initialised once, with the build credentials, and keeps the token', async () => {
+test('the client is initialised once, with the registration of the first sign-in, and keeps the token', async () => {
   await expect(naver.currentAccessToken()).rejects.toThrow('Naver has no access token');
-  await naver.login();
-  await naver.login();
+  await naver.login(client);
+  await naver.login({ ...client, appName: 'another name' });
 
   expect(native.callsTo('initialize')).toEqual([
-    [settings.naverConsumerKey, settings.naverConsumerSecret, settings.naverAppName],
+    ['naver-consumer-key', 'naver-consumer-secret', 'Tavrelle'],
   ]);
   expect(native.callsTo('login')).toHaveLength(2);
   await expect(naver.currentAccessToken()).resolves.toMatchObject({ accessToken: ACCESS_TOKEN });
@@ -68,8 +74,8 @@ test('a sign-in asked for while one is under way shares its answer', async () =>
   native.answer('login', () => new Promise((resolve) => (answer = resolve)));
   const before = native.callsTo('login').length;
 
-  const first = naver.login();
-  const second = naver.login();
+  const first = naver.login(client);
+  const second = naver.login(client);
   answer({ isSuccess: false, failureResponse: { message: 'user_cancel', isCancel: true } });
 
   const cancelled = { status: 'cancelledByUser', errorMessage: 'user_cancel' };

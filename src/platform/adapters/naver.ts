@@ -1,8 +1,12 @@
 import NaverLogin from '@react-native-seoul/naver-login';
 
-import { settings } from '../../settings';
-import { type NaverAccessToken, type NaverLoginResult, type NaverPort } from '../naver';
 import { field, text } from '../../lib/unknownValues';
+import {
+  type NaverAccessToken,
+  type NaverClient,
+  type NaverLoginResult,
+  type NaverPort,
+} from '../naver';
 
 let initialized = false;
 /** The token of the last successful sign-in: the library hands it over only with the sign-in. */
@@ -36,13 +40,10 @@ export function readNaverLogin(raw: unknown): {
   };
 }
 
-async function signIn(): Promise<NaverLoginResult> {
+async function signIn(client: NaverClient): Promise<NaverLoginResult> {
   if (!initialized) {
-    NaverLogin.initialize({
-      consumerKey: settings.naverConsumerKey,
-      consumerSecret: settings.naverConsumerSecret,
-      appName: settings.naverAppName,
-    });
+    const { consumerKey, consumerSecret, appName } = client;
+    NaverLogin.initialize({ consumerKey, consumerSecret, appName });
     initialized = true;
   }
   const { result, token } = readNaverLogin(await NaverLogin.login());
@@ -52,13 +53,13 @@ async function signIn(): Promise<NaverLoginResult> {
 
 /**
  * The Naver client. Start-up has no Naver step, so the client is initialised with the app's
- * Naver credentials right before its first sign-in; the native side queues both on its UI thread
+ * registration handed to its first sign-in, right before that sign-in; the native side queues both on its UI thread
  * in that order. A sign-in asked for while one is under way shares its answer: the native module
  * keeps only the latest caller, so the earlier one would otherwise wait forever.
  */
 export const naver: NaverPort = {
-  login() {
-    pending ??= signIn().finally(() => (pending = undefined));
+  login(client) {
+    pending ??= signIn(client).finally(() => (pending = undefined));
     return pending;
   },
 

@@ -1,100 +1,32 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
+import {
+  emitMessagingEvent,
+  emitViewEvent,
+  installAndroidWebViewModules,
+  nativeCommands,
+  nativeWebView,
+  pageEvent,
+} from '../../../test/androidWebView';
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { testWebViewSettings } from '../../../test/fixtures/webViewSettings';
-import { installNativeModule } from '../../../test/nativeModules';
+import { webViewPolicy } from '../../webview/navigationDecision';
 import {
   type NavigationDecision,
   type WebViewCallbacks,
   type WebViewController,
+  type WebViewPolicy,
   type WebViewPort,
 } from '../webView';
 
-// The library's JavaScript runs as it is; below it, the native module that answers navigation
-// requests, the cookie manager's module and the native view (React Native's test renderer draws
-// it as a host element whose props are what would cross to Android).
-const webViewModule = installNativeModule('RNCWebViewModule', {
-  isFileUploadSupported: () => Promise.resolve(true),
-  shouldStartLoadWithLockIdentifier: (_shouldStart: boolean, _lock: number) => undefined,
-});
-const cookieModule = installNativeModule('CookieManager', {
-  clearAll: (_useWebKit: boolean | undefined) => Promise.resolve(true),
-  flush: () => Promise.resolve(true),
-});
+// The library's JavaScript runs as it is, over recorders of its native modules.
+const { webViewModule, cookieModule } = installAndroidWebViewModules();
 
 const { webView } = require('./webView') as { webView: WebViewPort };
-// Where Android's messaging module calls into JavaScript (the library registers it there).
-const { default: BatchedBridge } =
-  require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
-    default: { getCallableModule(name: string): Record<string, (event: unknown) => void> };
-  };
 
 const origin = 'https://www.tavrelle.example';
 const settings = testWebViewSettings;
-
-/** The props of the native view, as the library hands them to Android. */
-type NativeProps = Record<string, unknown>;
-
-function native(): NativeProps {
-  return screen.UNSAFE_getByType('RNCWebView' as never).props as NativeProps;
-}
-
-/** Commands the library sent to the native view (reload, goBack, injectJavaScript, loadUrl). */
-function commands(name?: string): unknown[][] {
-  const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls as unknown[][];
-  return calls
-    .filter((call) => name === undefined || call[1] === name)
-    .map((call) => (call[2] as unknown[] | undefined) ?? []);
-}
-
-/** An event as React Native delivers it from a native view: a synthetic event. */
-function nativeEvent(payload: Record<string, unknown>) {
-  let prevented = false;
-  return {
-    nativeEvent: payload,
-    persist: () => undefined,
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
-
-/** What Android's web view client puts in every page event (createWebViewEvent). */
-function pageEvent(url: string, extra: Record<string, unknown> = {}) {
-  return {
-    target: 1,
-    url,
-    loading: true,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    ...extra,
-  };
-}
-
-/** Sends a native view event to the handler the library gave the view. */
-function emit(name: string, payload: Record<string, unknown>) {
-  const handler = native()[name];
-  if (typeof handler !== 'function') throw new Error(`the native view has no ${name}`);
-  const event = nativeEvent(payload);
-  act(() => {
-    (handler as (event: unknown) => void)(event);
-  });
-  return event;
-}
-
-/** Sends what Android sends through the library's messaging module (navigations, messages). */
-function emitDirect(method: 'onShouldStartLoadWithRequest' | 'onMessage', payload: object) {
-  const messagingModuleName = native().messagingModuleName;
-  act(() => {
-    BatchedBridge.getCallableModule('RNCWebViewMessagingModule')[method]?.({
-      nativeEvent: payload,
-      messagingModuleName,
-    });
-  });
-}
 
 async function settle() {
   await act(async () => {
@@ -117,16 +49,23 @@ function fakeCallbacks(decision: NavigationDecision = 'allow') {
   } satisfies WebViewCallbacks;
 }
 
-function mount(decision: NavigationDecision = 'allow') {
+function mount(decision: NavigationDecision = 'allow', policy: WebViewPolicy = webViewPolicy) {
   const callbacks = fakeCallbacks(decision);
-  render(<webView.WebView initialUrl={origin} settings={settings} callbacks={callbacks} />);
+  render(
+    <webView.WebView
+      initialUrl={origin}
+      settings={settings}
+      callbacks={callbacks}
+      policy={policy}
+    />,
+  );
   const controller = callbacks.onWebViewCreated.mock.calls[0]?.[0];
   if (controller === undefined) throw new Error('the web view was not reported');
   return { callbacks, controller };
 }
 
 function source(): Record<string, unknown> {
-  return native().source as Record<string, unknown>;
+  return nativeWebView().source as Record<string, unknown>;
 }
 
 beforeEach(() => {
@@ -140,7 +79,7 @@ test('the web view is reported once, with the initial address and the settings',
   const { callbacks } = mount();
   expect(callbacks.onWebViewCreated).toHaveBeenCalledTimes(1);
   expect(source().uri).toBe(origin);
-  expect(native()).toMatchObject({
+  expect(nativeWebView()).toMatchObject({
     javaScriptCanOpenWindowsAutomatically: true,
     setSupportMultipleWindows: true,
     mediaPlaybackRequiresUserAction: false,
@@ -152,7 +91,7 @@ test('the web view is reported once, with the initial address and the settings',
     // The library's default: the web view's HTTP cache (LOAD_DEFAULT) serves the page's files.
     cacheEnabled: true,
   });
-  expect(native().injectedJavaScriptBeforeContentLoaded).toContain('TavrelleBridge');
+  expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toContain('TavrelleBridge');
 });
 
 describe('loads', () => {
@@ -160,7 +99,7 @@ describe('loads', () => {
     const { controller } = mount();
     await act(() => controller.loadUrl(`${origin}/a`));
     const first = source();
-    emit('onLoadingStart', pageEvent(`${origin}/b`));
+    emitViewEvent('onLoadingStart', pageEvent(`${origin}/b`));
     await act(() => controller.loadUrl(`${origin}/a`));
     expect(source()).not.toEqual(first);
     expect(source().uri).toBe(`${origin}/a`);
@@ -170,10 +109,10 @@ describe('loads', () => {
 
   test('a load of the page shown reloads it, since Android skips a source at the shown address', async () => {
     const { controller } = mount();
-    emit('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
+    emitViewEvent('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
     const before = source();
     await act(() => controller.loadUrl(`${origin}/a`));
-    expect(commands('reload')).toHaveLength(1);
+    expect(nativeCommands('reload')).toHaveLength(1);
     expect(source()).toBe(before);
   });
 });
@@ -189,7 +128,7 @@ describe('navigation requests', () => {
     'chrome://version',
   ])('%s is allowed at once', async (url) => {
     const { callbacks } = mount('cancel');
-    emitDirect('onShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: 7 });
+    emitMessagingEvent('onShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: 7 });
     // Android waits at most 250 ms for this answer, then loads the address anyway.
     expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[true, 7]]);
     await settle();
@@ -203,7 +142,7 @@ describe('navigation requests', () => {
     ['cancel', origin],
   ] as const)('another scheme is cancelled at once; a later %s', async (decision, loaded) => {
     const { callbacks } = mount(decision);
-    emitDirect('onShouldStartLoadWithRequest', {
+    emitMessagingEvent('onShouldStartLoadWithRequest', {
       ...pageEvent('tel:0212345678'),
       lockIdentifier: 8,
     });
@@ -213,36 +152,50 @@ describe('navigation requests', () => {
     expect(source().uri).toBe(loaded);
   });
 
-  test('a failing decision ends in the guarded handler and loads nothing', async () => {
-    const fake = installFakePlatform();
-    const { callbacks } = mount();
-    callbacks.shouldOverrideUrlLoading.mockRejectedValue(new Error('launcher failed'));
-    emitDirect('onShouldStartLoadWithRequest', { ...pageEvent('intent://x'), lockIdentifier: 9 });
+  test('the policy handed in decides what stays in the web view', async () => {
+    const staysInWebView = jest.fn((url: string) => url.startsWith('tel:'));
+    const { callbacks } = mount('cancel', { ...webViewPolicy, staysInWebView });
+    emitMessagingEvent('onShouldStartLoadWithRequest', {
+      ...pageEvent('tel:0212345678'),
+      lockIdentifier: 10,
+    });
+    emitMessagingEvent('onShouldStartLoadWithRequest', {
+      ...pageEvent(`${origin}/a`),
+      lockIdentifier: 11,
+    });
+    expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([
+      [true, 10],
+      [false, 11],
+    ]);
+    expect(staysInWebView.mock.calls).toEqual([['tel:0212345678'], [`${origin}/a`]]);
     await settle();
+    expect(callbacks.shouldOverrideUrlLoading.mock.calls).toEqual([
+      ['tel:0212345678'],
+      [`${origin}/a`],
+    ]);
     expect(source().uri).toBe(origin);
-    expect(fake.crashReporting.messages()).toEqual(['launcher failed']);
   });
 });
 
 describe('page events', () => {
   test('a load start is reported only for a page that is loading', () => {
     const { callbacks } = mount();
-    emit('onLoadingStart', pageEvent(`${origin}/a`));
+    emitViewEvent('onLoadingStart', pageEvent(`${origin}/a`));
     // doUpdateVisitedHistory of a loaded page (pushState, a fragment) also comes as a start.
-    emit('onLoadingStart', pageEvent(`${origin}/a#reviews`, { loading: false }));
+    emitViewEvent('onLoadingStart', pageEvent(`${origin}/a#reviews`, { loading: false }));
     expect(callbacks.onLoadStart.mock.calls).toEqual([[`${origin}/a`]]);
   });
 
   test('progress comes in whole percent', () => {
     const { callbacks } = mount();
-    emit('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 0.42 }));
-    emit('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 1 }));
+    emitViewEvent('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 0.42 }));
+    emitViewEvent('onLoadingProgress', pageEvent(`${origin}/a`, { progress: 1 }));
     expect(callbacks.onProgressChanged.mock.calls).toEqual([[42], [100]]);
   });
 
   test('a finished load is reported once', () => {
     const { callbacks } = mount();
-    emit('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
+    emitViewEvent('onLoadingFinish', pageEvent(`${origin}/a`, { loading: false }));
     expect(callbacks.onLoadStop.mock.calls).toEqual([[`${origin}/a`]]);
   });
 
@@ -250,9 +203,9 @@ describe('page events', () => {
     const { callbacks } = mount();
     const failing = `${origin}/a`;
     // Android's order for a main-frame failure: the finish event first, then the error.
-    emit('onLoadingStart', pageEvent(failing));
-    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
-    const error = emit(
+    emitViewEvent('onLoadingStart', pageEvent(failing));
+    emitViewEvent('onLoadingFinish', pageEvent(failing, { loading: false }));
+    const error = emitViewEvent(
       'onLoadingError',
       pageEvent(failing, { loading: false, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
     );
@@ -264,8 +217,11 @@ describe('page events', () => {
 
   test('an HTTP error page and a failed part of the page are no load failure', () => {
     const { callbacks } = mount();
-    emit('onHttpError', pageEvent(`${origin}/a`, { statusCode: 500, description: 'Error' }));
-    emit(
+    emitViewEvent(
+      'onHttpError',
+      pageEvent(`${origin}/a`, { statusCode: 500, description: 'Error' }),
+    );
+    emitViewEvent(
       'onLoadingSubResourceError',
       pageEvent(`${origin}/a.png`, { code: 3, description: 'SSL error: expired' }),
     );
@@ -275,15 +231,15 @@ describe('page events', () => {
   test('a failed retry of the failed page reloads it and fails again', async () => {
     const { callbacks, controller } = mount();
     const failing = `${origin}/a`;
-    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
-    emit(
+    emitViewEvent('onLoadingFinish', pageEvent(failing, { loading: false }));
+    emitViewEvent(
       'onLoadingError',
       pageEvent(failing, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
     );
     await act(() => controller.loadUrl(failing));
-    expect(commands('reload')).toHaveLength(1);
-    emit('onLoadingFinish', pageEvent(failing, { loading: false }));
-    emit(
+    expect(nativeCommands('reload')).toHaveLength(1);
+    emitViewEvent('onLoadingFinish', pageEvent(failing, { loading: false }));
+    emitViewEvent(
       'onLoadingError',
       pageEvent(failing, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
     );
@@ -294,10 +250,10 @@ describe('page events', () => {
   test('the address and history are the ones last reported, until the render process is gone', async () => {
     const { callbacks, controller } = mount();
     await expect(controller.getUrl()).resolves.toBeUndefined();
-    emit('onLoadingStart', pageEvent(`${origin}/a`, { canGoBack: true }));
+    emitViewEvent('onLoadingStart', pageEvent(`${origin}/a`, { canGoBack: true }));
     await expect(controller.getUrl()).resolves.toBe(`${origin}/a`);
     await expect(controller.canGoBack()).resolves.toBe(true);
-    emit('onRenderProcessGone', { ...pageEvent(`${origin}/a`), didCrash: false });
+    emitViewEvent('onRenderProcessGone', { ...pageEvent(`${origin}/a`), didCrash: false });
     await expect(controller.getUrl()).resolves.toBeUndefined();
     await expect(controller.canGoBack()).resolves.toBe(false);
     expect(callbacks.onRenderProcessGone.mock.calls).toEqual([[`${origin}/a`]]);
@@ -305,13 +261,13 @@ describe('page events', () => {
 
   test('a render process that dies before any page event reports the address Android sent', () => {
     const { callbacks } = mount();
-    emit('onRenderProcessGone', { ...pageEvent(`${origin}/b`), didCrash: true });
+    emitViewEvent('onRenderProcessGone', { ...pageEvent(`${origin}/b`), didCrash: true });
     expect(callbacks.onRenderProcessGone.mock.calls).toEqual([[`${origin}/b`]]);
   });
 
   test('a new window goes to the new-window decision', async () => {
     const { callbacks } = mount();
-    emit('onOpenWindow', { targetUrl: 'https://www.netflix.com/title/1' });
+    emitViewEvent('onOpenWindow', { targetUrl: 'https://www.netflix.com/title/1' });
     await settle();
     expect(callbacks.onCreateWindow).toHaveBeenCalledWith('https://www.netflix.com/title/1');
   });
@@ -321,13 +277,13 @@ test('the controller goes back and runs scripts in the native view', async () =>
   const { controller } = mount();
   await controller.goBack();
   await controller.evaluateJavascript('window.x = 1;');
-  expect(commands('goBack')).toEqual([[]]);
-  expect(commands('injectJavaScript')).toEqual([['window.x = 1;']]);
+  expect(nativeCommands('goBack')).toEqual([[]]);
+  expect(nativeCommands('injectJavaScript')).toEqual([['window.x = 1;']]);
 });
 
 describe('JavaScript handlers', () => {
   function post(url: string, name: string) {
-    emitDirect('onMessage', {
+    emitMessagingEvent('onMessage', {
       ...pageEvent(url),
       data: JSON.stringify({ id: 'd:1', name, args: [7] }),
     });
@@ -340,9 +296,20 @@ describe('JavaScript handlers', () => {
     post(origin, 'Tavrelle');
     await settle();
     expect(handler).toHaveBeenCalledWith([7], { origin });
-    const [reply] = commands('injectJavaScript').map((args) => String(args[0]));
+    const [reply] = nativeCommands('injectJavaScript').map((args) => String(args[0]));
     expect(reply).toContain('__settle');
     expect(reply).toContain('got');
+  });
+
+  test('only the origins the policy names reach the handlers', async () => {
+    const dev = 'https://dev.tavrelle.example';
+    const { controller } = mount('allow', { ...webViewPolicy, handlerOrigins: [dev] });
+    const handler = jest.fn();
+    controller.addJavaScriptHandler('Tavrelle', handler);
+    post(origin, 'Tavrelle');
+    post(dev, 'Tavrelle');
+    await settle();
+    expect(handler.mock.calls).toEqual([[[7], { origin: dev }]]);
   });
 
   // Without the message listener the library reports the main frame's full address for a
@@ -356,19 +323,25 @@ describe('JavaScript handlers', () => {
       post(sender, 'Tavrelle');
       await settle();
       expect(handler).not.toHaveBeenCalled();
-      expect(commands('injectJavaScript')).toEqual([]);
+      expect(nativeCommands('injectJavaScript')).toEqual([]);
     },
   );
 });
 
 test('a plain web view has no bridge and no decisions, and no English error overlay', () => {
   render(<webView.WebView initialUrl={origin} settings={settings} />);
-  expect(native().messagingEnabled).toBe(false);
-  expect(native().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  expect(nativeWebView().messagingEnabled).toBe(false);
+  expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   expect(source().uri).toBe(origin);
-  emitDirect('onShouldStartLoadWithRequest', { ...pageEvent(`${origin}/x`), lockIdentifier: 3 });
+  emitMessagingEvent('onShouldStartLoadWithRequest', {
+    ...pageEvent(`${origin}/x`),
+    lockIdentifier: 3,
+  });
   expect(webViewModule.callsTo('shouldStartLoadWithLockIdentifier')).toEqual([[true, 3]]);
-  const error = emit('onLoadingError', pageEvent(origin, { code: -2, description: 'net::ERR' }));
+  const error = emitViewEvent(
+    'onLoadingError',
+    pageEvent(origin, { code: -2, description: 'net::ERR' }),
+  );
   expect(error.isDefaultPrevented()).toBe(true);
   expect(screen.queryByText('Error loading page')).toBeNull();
 });

@@ -12,8 +12,6 @@ import {
   type WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { start } from '../../crash/guardedContext';
-import { ServerEnv } from '../../environment/ServerEnv';
 import { HandlerChannel } from '../handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../handlerChannel/pageRuntimeSource';
 import {
@@ -21,23 +19,13 @@ import {
   type PlatformWebViewProps,
   type WebViewCallbacks,
   type WebViewController,
+  type WebViewPolicy,
   type WebViewPort,
-  type WebViewSettings,
 } from '../webView';
-
-/** Schemes the web view loads itself; a navigation to any other is offered to the app first. */
-const webSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
-
-/** Only the service's own pages, in either environment, reach the JavaScript handlers. */
-const handlerOrigins = [ServerEnv.dev.webOrigin, ServerEnv.product.webOrigin];
 
 // The library's own origin check would open non-web addresses itself: every address is let
 // through to the app's navigation decision instead.
 const everyOrigin = ['*'];
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-}
 
 /** A page source; `body` is ignored for GET on Android and only makes each request distinct. */
 type PageRequest = WebViewSourceUri & { body: string };
@@ -136,16 +124,17 @@ interface Instance {
 }
 
 function createInstance(
-  settings: WebViewSettings,
-  callbacks: WebViewCallbacks | undefined,
+  props: PlatformWebViewProps,
   setSource: (source: PageRequest) => void,
 ): Instance {
-  const channel = callbacks === undefined ? undefined : new HandlerChannel(handlerOrigins);
-  const controller = new ReactNativeWebViewController(setSource, channel);
-  if (callbacks === undefined || channel === undefined) {
+  if (props.callbacks === undefined) {
+    const controller = new ReactNativeWebViewController(setSource, undefined);
     return { controller, handlers: { onError: suppressErrorOverlay } };
   }
 
+  const { settings, callbacks, policy } = props;
+  const channel = new HandlerChannel(policy.handlerOrigins);
+  const controller = new ReactNativeWebViewController(setSource, channel);
   const reportNavigation = (event: WebViewNavigationEvent) => controller.report(event.nativeEvent);
   return {
     controller,
@@ -192,12 +181,13 @@ function createInstance(
         callbacks.onRenderProcessGone(url === '' ? undefined : url);
       },
       onShouldStartLoadWithRequest: settings.useShouldOverrideUrlLoading
-        ? (request: ShouldStartLoadRequest) => decideNavigation(request.url, callbacks, controller)
+        ? (request: ShouldStartLoadRequest) =>
+            decideNavigation(request.url, callbacks, policy, controller)
         : undefined,
       onOpenWindow: (event: WebViewOpenWindowEvent) => {
         const { targetUrl } = event.nativeEvent;
         // The component has already answered for the window; the app's answer is not used.
-        start(() => callbacks.onCreateWindow(targetUrl === '' ? undefined : targetUrl));
+        void callbacks.onCreateWindow(targetUrl === '' ? undefined : targetUrl);
       },
     },
   };
@@ -205,35 +195,34 @@ function createInstance(
 
 /**
  * The library wants the answer at once (it waits 250 ms on Android), while the app's decision is
- * asynchronous. Web addresses are allowed at once; any other is cancelled at once and, when the
- * decision then allows it, loaded by the adapter itself. The decision runs for web addresses
- * too, for its log line; it allows every one of them.
+ * asynchronous. Addresses that stay in the web view by the policy are allowed at once; any other
+ * is cancelled at once and, when the decision then allows it, loaded by the adapter itself. The
+ * decision runs for the allowed addresses too, for its log line; it allows every one of them.
  */
 function decideNavigation(
   url: string,
   callbacks: WebViewCallbacks,
+  policy: WebViewPolicy,
   controller: ReactNativeWebViewController,
 ): boolean {
   const address = url === '' ? undefined : url;
-  const scheme = address === undefined ? undefined : schemeOf(address);
-  if (address === undefined || (scheme !== undefined && webSchemes.has(scheme))) {
-    start(() => callbacks.shouldOverrideUrlLoading(address));
-    return true;
-  }
-  start(async () => {
-    if ((await callbacks.shouldOverrideUrlLoading(address)) === 'allow') controller.load(address);
+  const decision = callbacks.shouldOverrideUrlLoading(address);
+  if (address === undefined || policy.staysInWebView(address)) return true;
+  void decision.then((answer) => {
+    if (answer === 'allow') controller.load(address);
   });
   return false;
 }
 
 /**
  * One web view per mounted instance, created with its first props: later props never change
- * it, as the port promises.
+ * it, as the port promises. What the library cannot do for the page is listed in
+ * docs/native-libraries.md.
  */
-function ReactNativeWebView({ initialUrl, settings, callbacks }: PlatformWebViewProps) {
-  const [created] = useState(() => ({ settings, callbacks }));
-  const [source, setSource] = useState<PageRequest>(() => ({ uri: initialUrl, body: '0' }));
-  const [instance] = useState(() => createInstance(created.settings, created.callbacks, setSource));
+function ReactNativeWebView(props: PlatformWebViewProps) {
+  const [created] = useState(() => props);
+  const [source, setSource] = useState<PageRequest>(() => ({ uri: created.initialUrl, body: '0' }));
+  const [instance] = useState(() => createInstance(created, setSource));
   const [attach] = useState(() => (webView: WebView | null) => {
     instance.controller.webView = webView;
   });
@@ -261,7 +250,6 @@ function ReactNativeWebView({ initialUrl, settings, callbacks }: PlatformWebView
   );
 }
 
-// Settings without an equivalent in the library keep its defaults: docs/native-libraries.md.
 const styles = StyleSheet.create({
   webView: { flex: 1 },
 });
