@@ -1,43 +1,35 @@
-/** What the app asks the Amplitude client to track on its own. */
+/** What the Amplitude client tracks on its own. */
 export interface AmplitudeDefaultTracking {
+  /** "session_start" and "session_end". */
   sessions: boolean;
+  /** Installs, updates, openings and backgrounding of the app. */
   appLifecycles: boolean;
-  deepLinks: boolean;
-  attribution: boolean;
-  pageViews: boolean;
-  formInteractions: boolean;
-  fileDownloads: boolean;
 }
 
-/** The device properties the Amplitude client collects with every event. */
+/** The device properties the Amplitude client sends with every event. */
 export interface AmplitudeTrackingOptions {
   ipAddress: boolean;
   language: boolean;
   platform: boolean;
-  region: boolean;
-  dma: boolean;
-  country: boolean;
-  city: boolean;
   carrier: boolean;
   deviceModel: boolean;
   deviceManufacturer: boolean;
   osVersion: boolean;
   osName: boolean;
-  versionName: boolean;
+  /** The advertising id; the native side reads it only when asked for. */
   adid: boolean;
   appSetId: boolean;
-  deviceBrand: boolean;
-  latLng: boolean;
-  apiLevel: boolean;
-  idfv: boolean;
 }
 
-/** The configuration sent when the client is created. Absent optional values are not set. */
+/** The configuration sent when the client is created. */
 export interface AmplitudeConfiguration {
   apiKey: string;
   instanceName: string;
+  /** The most events in one upload. */
   flushQueueSize: number;
+  /** How long an event waits for the next upload. */
   flushIntervalMillis: number;
+  /** Uploads of an event before it is dropped. */
   flushMaxRetries: number;
   useBatch: boolean;
   serverZone: 'US' | 'EU';
@@ -47,16 +39,8 @@ export interface AmplitudeConfiguration {
   trackingOptions: AmplitudeTrackingOptions;
   optOut: boolean;
   logLevel: 'off' | 'error' | 'warn' | 'log' | 'debug';
-  enableCoppaControl: boolean;
-  flushEventsOnClose: boolean;
-  identifyBatchIntervalMillis: number;
+  /** Moves the ids, session and unsent events kept by the earlier native client. */
   migrateLegacyData: boolean;
-  locationListening: boolean;
-  useAdvertisingIdForDeviceId: boolean;
-  useAppSetIdForDeviceId: boolean;
-  partnerId?: string;
-  serverUrl?: string;
-  appVersion?: string;
 }
 
 /** The user-property operations of one identify call; "$set" only when something is set. */

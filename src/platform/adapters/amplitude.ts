@@ -16,12 +16,12 @@ const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLe
 };
 
 /**
- * The library's options for what exists of the configuration; docs/native-libraries.md lists the
- * settings it has no option for, and what happens instead.
+ * The library's options for the configuration; docs/native-libraries.md lists what the library
+ * has no option for.
  */
-export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
+function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
   const { defaultTracking, trackingOptions: tracking } = configuration;
-  const options: Types.ReactNativeOptions = {
+  return {
     instanceName: configuration.instanceName,
     flushQueueSize: configuration.flushQueueSize,
     flushIntervalMillis: configuration.flushIntervalMillis,
@@ -45,16 +45,11 @@ export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.R
       osName: tracking.osName,
       adid: tracking.adid,
       appSetId: tracking.appSetId,
-      idfv: tracking.idfv,
     },
     optOut: configuration.optOut,
     logLevel: LOG_LEVEL[configuration.logLevel],
     migrateLegacyData: configuration.migrateLegacyData,
   };
-  if (configuration.partnerId !== undefined) options.partnerId = configuration.partnerId;
-  if (configuration.serverUrl !== undefined) options.serverUrl = configuration.serverUrl;
-  if (configuration.appVersion !== undefined) options.appVersion = configuration.appVersion;
-  return options;
 }
 
 function toIdentify(operations: AmplitudeIdentify): Identify {
