@@ -11,7 +11,7 @@ import { type CustomTabOptions, type CustomTabPort } from '../customTab';
  * in docs/native-libraries.md. The tab opens in the app's task (`createTask: false`) so that it
  * sits over the app; no colours are set.
  */
-export function browserOptionsOf(options: CustomTabOptions): WebBrowserOpenOptions {
+function browserOptionsOf(options: CustomTabOptions): WebBrowserOpenOptions {
   const browser: WebBrowserOpenOptions = {
     createTask: false,
     showInRecents: false,
