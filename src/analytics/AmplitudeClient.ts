@@ -6,15 +6,15 @@ import { settings } from '../settings';
 export const amplitudeConfiguration: AmplitudeConfiguration = {
   apiKey: settings.analyticsApiKey,
   instanceName: '$default_instance',
-  flushQueueSize: 30,
-  flushIntervalMillis: 1000,
-  flushMaxRetries: 5,
-  useBatch: false,
+  maxEventsPerUpload: 30,
+  uploadIntervalMillis: 1000,
+  uploadAttempts: 5,
+  useBatchEndpoint: false,
   serverZone: 'US',
   minIdLength: 1,
   minTimeBetweenSessionsMillis: 300000,
   defaultTracking: { sessions: true, appLifecycles: false },
-  trackingOptions: {
+  deviceProperties: {
     ipAddress: true,
     language: true,
     platform: true,

@@ -7,7 +7,7 @@ export interface AmplitudeDefaultTracking {
 }
 
 /** The device properties the Amplitude client sends with every event. */
-export interface AmplitudeTrackingOptions {
+export interface AmplitudeDeviceProperties {
   ipAddress: boolean;
   language: boolean;
   platform: boolean;
@@ -26,17 +26,18 @@ export interface AmplitudeConfiguration {
   apiKey: string;
   instanceName: string;
   /** The most events in one upload. */
-  flushQueueSize: number;
+  maxEventsPerUpload: number;
   /** How long an event waits for the next upload. */
-  flushIntervalMillis: number;
-  /** Uploads of an event before it is dropped. */
-  flushMaxRetries: number;
-  useBatch: boolean;
+  uploadIntervalMillis: number;
+  /** Uploads of an event, the first included, before it is dropped. */
+  uploadAttempts: number;
+  /** Uploads go to the service's batch endpoint instead of the one for single uploads. */
+  useBatchEndpoint: boolean;
   serverZone: 'US' | 'EU';
   minIdLength: number;
   minTimeBetweenSessionsMillis: number;
   defaultTracking: AmplitudeDefaultTracking;
-  trackingOptions: AmplitudeTrackingOptions;
+  deviceProperties: AmplitudeDeviceProperties;
   optOut: boolean;
   logLevel: 'off' | 'error' | 'warn' | 'log' | 'debug';
   /** Moves the ids, session and unsent events kept by the earlier native client. */

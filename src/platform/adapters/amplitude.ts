@@ -20,13 +20,13 @@ const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLe
  * has no option for.
  */
 function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
-  const { defaultTracking, trackingOptions: tracking } = configuration;
+  const { defaultTracking, deviceProperties: device } = configuration;
   return {
     instanceName: configuration.instanceName,
-    flushQueueSize: configuration.flushQueueSize,
-    flushIntervalMillis: configuration.flushIntervalMillis,
-    flushMaxRetries: configuration.flushMaxRetries,
-    useBatch: configuration.useBatch,
+    flushQueueSize: configuration.maxEventsPerUpload,
+    flushIntervalMillis: configuration.uploadIntervalMillis,
+    flushMaxRetries: configuration.uploadAttempts,
+    useBatch: configuration.useBatchEndpoint,
     serverZone: configuration.serverZone,
     minIdLength: configuration.minIdLength,
     sessionTimeout: configuration.minTimeBetweenSessionsMillis,
@@ -35,16 +35,16 @@ function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNat
       appLifecycles: defaultTracking.appLifecycles,
     },
     trackingOptions: {
-      ipAddress: tracking.ipAddress,
-      language: tracking.language,
-      platform: tracking.platform,
-      carrier: tracking.carrier,
-      deviceModel: tracking.deviceModel,
-      deviceManufacturer: tracking.deviceManufacturer,
-      osVersion: tracking.osVersion,
-      osName: tracking.osName,
-      adid: tracking.adid,
-      appSetId: tracking.appSetId,
+      ipAddress: device.ipAddress,
+      language: device.language,
+      platform: device.platform,
+      carrier: device.carrier,
+      deviceModel: device.deviceModel,
+      deviceManufacturer: device.deviceManufacturer,
+      osVersion: device.osVersion,
+      osName: device.osName,
+      adid: device.adid,
+      appSetId: device.appSetId,
     },
     optOut: configuration.optOut,
     logLevel: LOG_LEVEL[configuration.logLevel],
