@@ -51,27 +51,3 @@ test('a failing device-id call does not reach the caller; it ends in the guarded
 
   expect(fake.crashReporting.messages()).toEqual(['Amplitude is not ready']);
 });
-
-test('the configuration is the one the service expects', () => {
-  expect(amplitudeConfiguration).toMatchObject({
-    apiKey: '00000000000000000000000000000000',
-    instanceName: '$default_instance',
-    flushQueueSize: 30,
-    flushIntervalMillis: 1000,
-    flushMaxRetries: 5,
-    useBatch: false,
-    serverZone: 'US',
-    minIdLength: 1,
-    minTimeBetweenSessionsMillis: 300000,
-    defaultTracking: { sessions: true, appLifecycles: false, deepLinks: false, attribution: true },
-    optOut: false,
-    logLevel: 'warn',
-    identifyBatchIntervalMillis: 30000,
-    useAdvertisingIdForDeviceId: false,
-    useAppSetIdForDeviceId: false,
-  });
-  expect(Object.values(amplitudeConfiguration.trackingOptions).every(Boolean)).toBe(true);
-  expect(amplitudeConfiguration).not.toHaveProperty('partnerId');
-  expect(amplitudeConfiguration).not.toHaveProperty('serverUrl');
-  expect(amplitudeConfiguration).not.toHaveProperty('appVersion');
-});

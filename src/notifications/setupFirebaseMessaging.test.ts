@@ -20,16 +20,10 @@ test('the set-up asks, registers the background entry, creates the channel, then
   expect(fake.permissions.callsTo('requestNotifications')).toEqual([[]]);
   expect(fake.messaging.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
   expect(fake.messaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
-  expect(fake.localNotifications.channels.get('UserActivity')).toEqual({
-    id: 'UserActivity',
-    name: '알림',
-    description: '공통 알림',
-    importance: 'high',
-    showBadge: true,
-    sound: true,
-    vibration: true,
-    lights: false,
-  });
+  // The channel's settings as the component receives them are checked with its adapter.
+  expect(fake.localNotifications.callsTo('createChannel')).toEqual([
+    [expect.objectContaining({ id: 'UserActivity' })],
+  ]);
   expect(fake.remoteConfig.defaults).toEqual({
     build_facebook_callback_url: '%1$s/user/auth/facebook/callback?access_token=%2$s',
   });

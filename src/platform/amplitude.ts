@@ -1,62 +1,47 @@
-/** What the app asks the Amplitude client to track on its own. */
+/** What the Amplitude client tracks on its own. */
 export interface AmplitudeDefaultTracking {
+  /** "session_start" and "session_end". */
   sessions: boolean;
+  /** Installs, updates, openings and backgrounding of the app. */
   appLifecycles: boolean;
-  deepLinks: boolean;
-  attribution: boolean;
-  pageViews: boolean;
-  formInteractions: boolean;
-  fileDownloads: boolean;
 }
 
-/** The device properties the Amplitude client collects with every event. */
-export interface AmplitudeTrackingOptions {
+/** The device properties the Amplitude client sends with every event. */
+export interface AmplitudeDeviceProperties {
   ipAddress: boolean;
   language: boolean;
   platform: boolean;
-  region: boolean;
-  dma: boolean;
-  country: boolean;
-  city: boolean;
   carrier: boolean;
   deviceModel: boolean;
   deviceManufacturer: boolean;
   osVersion: boolean;
   osName: boolean;
-  versionName: boolean;
+  /** The advertising id; the native side reads it only when asked for. */
   adid: boolean;
   appSetId: boolean;
-  deviceBrand: boolean;
-  latLng: boolean;
-  apiLevel: boolean;
-  idfv: boolean;
 }
 
-/** The configuration sent when the client is created. Absent optional values are not set. */
+/** The configuration sent when the client is created. */
 export interface AmplitudeConfiguration {
   apiKey: string;
   instanceName: string;
-  flushQueueSize: number;
-  flushIntervalMillis: number;
-  flushMaxRetries: number;
-  useBatch: boolean;
+  /** The most events in one upload. */
+  maxEventsPerUpload: number;
+  /** How long an event waits for the next upload. */
+  uploadIntervalMillis: number;
+  /** Uploads of an event, the first included, before it is dropped. */
+  uploadAttempts: number;
+  /** Uploads go to the service's batch endpoint instead of the one for single uploads. */
+  useBatchEndpoint: boolean;
   serverZone: 'US' | 'EU';
   minIdLength: number;
   minTimeBetweenSessionsMillis: number;
   defaultTracking: AmplitudeDefaultTracking;
-  trackingOptions: AmplitudeTrackingOptions;
+  deviceProperties: AmplitudeDeviceProperties;
   optOut: boolean;
   logLevel: 'off' | 'error' | 'warn' | 'log' | 'debug';
-  enableCoppaControl: boolean;
-  flushEventsOnClose: boolean;
-  identifyBatchIntervalMillis: number;
+  /** Moves the ids, session and unsent events kept by the earlier native client. */
   migrateLegacyData: boolean;
-  locationListening: boolean;
-  useAdvertisingIdForDeviceId: boolean;
-  useAppSetIdForDeviceId: boolean;
-  partnerId?: string;
-  serverUrl?: string;
-  appVersion?: string;
 }
 
 /** The user-property operations of one identify call; "$set" only when something is set. */

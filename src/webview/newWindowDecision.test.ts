@@ -1,6 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import { type LaunchMode } from '../platform/urlLauncher';
-import { customTabOptions } from './customTabOptions';
+import { customTabOptions } from './CustomTab';
 import { onCreateWindow } from './newWindowDecision';
 
 const enc = encodeURIComponent;
@@ -332,28 +332,18 @@ describe('new-window decision', () => {
     ]);
   });
 
-  test('windows in progress at once each get their own tab and report their own events', async () => {
+  test('windows in progress at once each get their own tab, each logged once it shows', async () => {
     await Promise.all([
       onCreateWindow('https://www.tavrelle.example/a', { dialogHost }),
       onCreateWindow('https://www.tavrelle.example/b', { dialogHost }),
     ]);
-    fake.logSink.clear();
-    const [first, second] = fake.customTab.tabs;
-
-    second?.emit({ type: 'initialLoadCompleted', didLoadSuccessfully: true });
-    first?.emit({ type: 'initialLoadCompleted', didLoadSuccessfully: false });
-    first?.emit({ type: 'initialLoadCompleted', didLoadSuccessfully: undefined });
-    second?.emit({ type: 'closed' });
 
     expect(fake.customTab.urls()).toEqual([
       'https://www.tavrelle.example/a',
       'https://www.tavrelle.example/b',
     ]);
-    expect(fake.logSink.lines).toEqual([
-      'ChromeSafari browser initial load completed true',
-      'ChromeSafari browser initial load completed false',
-      'ChromeSafari browser initial load completed null',
-      'ChromeSafari browser closed',
-    ]);
+    expect(
+      fake.logSink.lines.filter((line) => line === 'ChromeSafari browser opened'),
+    ).toHaveLength(2);
   });
 });

@@ -1,8 +1,7 @@
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { settings } from '../settings';
-import { customTabOptions } from './customTabOptions';
-import { MyChromeSafariBrowser } from './MyChromeSafariBrowser';
+import { openInCustomTab } from './CustomTab';
 import { schemeOf, webSchemes } from './navigationDecision';
 import { openInOtherApp } from './otherAppLinks';
 
@@ -77,7 +76,7 @@ export async function onCreateWindow(
 
   try {
     DiagnosticLog.write('Open uri by MyChromeSafariBrowser');
-    await new MyChromeSafariBrowser().open(url, customTabOptions);
+    await openInCustomTab(url);
     return true;
   } catch {
     // No custom tab could be shown: the dialog takes the window.

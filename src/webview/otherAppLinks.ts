@@ -1,7 +1,6 @@
 import { ServerEnv } from '../environment/ServerEnv';
 import { platform } from '../platform';
-import { customTabOptions } from './customTabOptions';
-import { MyChromeSafariBrowser } from './MyChromeSafariBrowser';
+import { openInCustomTab } from './CustomTab';
 
 /**
  * What an Android `intent:` address names, in the form `Intent.toUri(URI_INTENT_SCHEME)` writes:
@@ -99,7 +98,7 @@ async function openFallback(url: string, deps: OtherAppDeps): Promise<boolean> {
     return true;
   }
   try {
-    await new MyChromeSafariBrowser().open(url, customTabOptions);
+    await openInCustomTab(url);
     return true;
   } catch {
     return platform().urlLauncher.open(url, 'externalApplication');

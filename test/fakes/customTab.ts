@@ -1,30 +1,24 @@
-import {
-  type CustomTabEvent,
-  type CustomTabOptions,
-  type CustomTabPort,
-} from '../../src/platform/customTab';
+import { type CustomTabOptions, type CustomTabPort } from '../../src/platform/customTab';
 import { CallRecorder } from './recorder';
 
-/** One tab the fake showed; a test reports its later events through `emit`. */
+/** One tab the fake showed. */
 export interface FakeTab {
   url: string;
   options: CustomTabOptions;
-  emit(event: CustomTabEvent): void;
 }
 
 /**
- * The fake custom-tab component. Like the real one it reports "opened" once a tab shows; with
- * `failWith` set, no tab can be shown and `open` fails.
+ * The fake custom-tab component. Like the real one it resolves once a tab shows; with `failWith`
+ * set, no tab can be shown and `open` fails.
  */
 export class FakeCustomTab extends CallRecorder implements CustomTabPort {
   failWith?: Error;
   readonly tabs: FakeTab[] = [];
 
-  open(url: string, options: CustomTabOptions, onEvent: (event: CustomTabEvent) => void) {
+  open(url: string, options: CustomTabOptions) {
     this.record('open', url, options);
     if (this.failWith !== undefined) return Promise.reject(this.failWith);
-    this.tabs.push({ url, options, emit: onEvent });
-    onEvent({ type: 'opened' });
+    this.tabs.push({ url, options });
     return Promise.resolve();
   }
 

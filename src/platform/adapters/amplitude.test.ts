@@ -1,18 +1,11 @@
-import * as fs from 'node:fs';
 import * as http from 'node:http';
 import { type AddressInfo } from 'node:net';
-import * as path from 'node:path';
-
-import { type Types as TypesOfLibrary } from '@amplitude/analytics-react-native';
 
 import { amplitudeConfiguration } from '../../analytics/AmplitudeClient';
 import { emitNativeEvent, installNativeModule } from '../../../test/nativeModules';
 import { nodeFetch } from '../../../test/nodeFetch';
-import {
-  type AmplitudeConfiguration,
-  type AmplitudeInstance,
-  type AmplitudePort,
-} from '../amplitude';
+import { settings } from '../../settings';
+import { type AmplitudeInstance, type AmplitudePort } from '../amplitude';
 
 // The two native halves beneath the client: the device context, and async-storage, where the
 // client keeps its ids, session and queued events.
@@ -47,6 +40,7 @@ const context = installNativeModule('AmplitudeReactNative', {
       language: 'ko-KR',
       country: 'KR',
       carrier: 'SKT',
+      adid: 'ad-1',
       appSetId: 'app-set-1',
     }),
   getLegacySessionData: (_instance: string) => Promise.resolve({}),
@@ -59,15 +53,16 @@ installNativeModule('AmplitudeReactNativeConnectivity', {
   getNetworkConnectivityStatus: () => Promise.resolve({ isConnected: true }),
 });
 
-// On a device the client uploads with React Native's fetch; here Node's reaches a loopback server.
-globalThis.fetch = nodeFetch;
+// On a device the client uploads with React Native's fetch; here Node's takes every upload to a
+// loopback server, and the address the client asked for is kept.
+const requested: string[] = [];
+globalThis.fetch = (input, init) => {
+  requested.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  return nodeFetch(serverUrl, init);
+};
 
 // Loaded after the recorders: async-storage looks its native module up when it is imported.
-const { Types } = require('@amplitude/analytics-react-native') as { Types: typeof TypesOfLibrary };
-const { amplitude, amplitudeOptions } = require('./amplitude') as {
-  amplitude: AmplitudePort;
-  amplitudeOptions: (configuration: AmplitudeConfiguration) => Record<string, unknown>;
-};
+const { amplitude } = require('./amplitude') as { amplitude: AmplitudePort };
 
 interface UploadedEvent {
   event_type: string;
@@ -79,7 +74,11 @@ interface UploadedEvent {
   platform?: string;
 }
 
-const uploads: { api_key: string; events: UploadedEvent[] }[] = [];
+const uploads: { api_key: string; events: UploadedEvent[]; options?: Record<string, unknown> }[] =
+  [];
+/** What the service answers; by default it takes every upload. */
+let answer: { status: number; body: Record<string, unknown> };
+const accepted = { status: 200, body: { code: 200, events_ingested: 1 } };
 let server: http.Server;
 let serverUrl: string;
 
@@ -89,8 +88,8 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
       uploads.push(JSON.parse(body) as (typeof uploads)[number]);
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify({ code: 200, events_ingested: 1 }));
+      response.writeHead(answer.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(answer.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -98,6 +97,10 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  answer = accepted;
+});
 
 const sessionEvents = ['session_start', 'session_end'];
 
@@ -117,7 +120,7 @@ async function until(check: () => boolean): Promise<void> {
 let instance: AmplitudeInstance;
 
 test('calls made before the client is set up go out in order, with the device id set first', async () => {
-  instance = amplitude.create({ ...amplitudeConfiguration, serverUrl });
+  instance = amplitude.create(amplitudeConfiguration);
   instance.setDeviceId('fis-1');
   instance.setUserId('user-7');
   instance.track('watch', { title: 'Drama', episodes: [1, 2] });
@@ -127,7 +130,7 @@ test('calls made before the client is set up go out in order, with the device id
   await until(() => uploaded().length >= 3);
 
   const events = uploaded();
-  expect(uploads[0]?.api_key).toBe(amplitudeConfiguration.apiKey);
+  expect(uploads[0]?.api_key).toBe(settings.analyticsApiKey);
   expect(uploads[0]?.events[0]?.event_type).toBe('session_start');
   expect(events.map((event) => event.event_type)).toEqual(['watch', '$identify', 'bare']);
   expect(events.every((event) => event.device_id === 'fis-1' && event.user_id === 'user-7')).toBe(
@@ -141,6 +144,68 @@ test('calls made before the client is set up go out in order, with the device id
   expect(events[1]?.user_properties).toEqual({ $set: { grade: 'vip' } });
   expect(context.callsTo('getApplicationContext')[0]?.[0]).toMatchObject({ adid: true });
 });
+
+test("the app's configuration reaches the service: one endpoint, ids of any length, the device's properties", () => {
+  // The US zone's endpoint for single uploads, not the batch one.
+  expect(new Set(requested)).toEqual(new Set(['https://api2.amplitude.com/2/httpapi']));
+  expect(uploads.every((upload) => upload.options?.min_id_length === 1)).toBe(true);
+  // The ids, session and unsent events of the earlier native client are taken over.
+  expect(context.callsTo('getLegacySessionData')).toEqual([['$default_instance']]);
+  expect(context.callsTo('getLegacyEvents')).toContainEqual(['$default_instance', 'event']);
+
+  const sent = uploads.flatMap((upload) => upload.events);
+  expect(sent.filter((event) => event.event_type.startsWith('[Amplitude]'))).toEqual([]);
+  expect(sent.find((event) => event.event_type === 'watch')).toMatchObject({
+    platform: 'Android',
+    os_name: 'android',
+    os_version: '15',
+    device_manufacturer: 'Google',
+    device_model: 'Pixel 9',
+    language: 'ko-KR',
+    carrier: 'SKT',
+    ip: '$remote',
+    adid: 'ad-1',
+    android_app_set_id: 'app-set-1',
+    app_version: '1.0.0',
+  });
+  // The service derives the country from the address; no partner is named.
+  expect(sent.some((event) => 'country' in event || 'partner_id' in event)).toBe(false);
+});
+
+test('events wait about a second for the next upload, which takes thirty at the most', async () => {
+  uploads.length = 0;
+  const started = Date.now();
+  for (let count = 0; count < 31; count++) instance.track(`event ${count}`, undefined);
+
+  await until(() => uploaded().length >= 31);
+
+  // The library's own interval is ten seconds.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(uploads.map((upload) => upload.events.length)).toEqual([30, 1]);
+});
+
+test('an upload the service refuses is tried five times, then the event is dropped with a warning', async () => {
+  const printed = (method: 'log' | 'warn' | 'error') =>
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  const [logged, warned, failed] = [printed('log'), printed('warn'), printed('error')];
+  uploads.length = 0;
+  answer = { status: 400, body: { code: 400, error: 'Invalid field values on some events' } };
+  instance.track('refused', undefined);
+
+  await until(() => uploaded().length >= 5);
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+
+  expect(uploaded().map((event) => event.event_type)).toEqual(Array(5).fill('refused'));
+  // The client writes warnings and errors, not its log and debug lines.
+  const lines = (spy: jest.SpyInstance) => spy.mock.calls.map(([line]) => String(line));
+  expect(lines(warned)[0]).toMatch(/^Amplitude Logger \[Warn\]: /);
+  expect(lines(failed)).toEqual([
+    'Amplitude Logger [Error]: Event rejected due to exceeded retry count',
+  ]);
+  expect(lines(logged).filter((line) => line.startsWith('Amplitude Logger'))).toEqual([]);
+  jest.restoreAllMocks();
+}, 15_000);
 
 test('null clears the user id of later events', async () => {
   uploads.length = 0;
@@ -173,67 +238,4 @@ test('an empty identify sets nothing', async () => {
   await until(() => uploaded().length >= 1);
 
   expect(uploaded()[0]).toMatchObject({ event_type: '$identify', user_properties: {} });
-});
-
-test('the options carry what the library has an option for', () => {
-  expect(amplitudeOptions(amplitudeConfiguration)).toStrictEqual({
-    instanceName: '$default_instance',
-    flushQueueSize: 30,
-    flushIntervalMillis: 1000,
-    flushMaxRetries: 5,
-    useBatch: false,
-    serverZone: 'US',
-    minIdLength: 1,
-    sessionTimeout: 300000,
-    autocapture: { sessions: true, appLifecycles: false },
-    trackingOptions: {
-      ipAddress: true,
-      language: true,
-      platform: true,
-      carrier: true,
-      deviceModel: true,
-      deviceManufacturer: true,
-      osVersion: true,
-      osName: true,
-      adid: true,
-      appSetId: true,
-      idfv: true,
-    },
-    optOut: false,
-    logLevel: Types.LogLevel.Warn,
-    migrateLegacyData: true,
-  });
-});
-
-/** The settings that docs/native-libraries.md lists as having no option in the library. */
-function documentedWithoutEquivalent(): string[] {
-  const document = fs.readFileSync(
-    path.join(__dirname, '..', '..', '..', 'docs', 'native-libraries.md'),
-    'utf8',
-  );
-  return document
-    .split('\n')
-    .filter((line) => /^\| @amplitude\/analytics-react-native +\| no option for /.test(line))
-    .flatMap((line) => {
-      const behaviour = line.split('|')[2] ?? '';
-      return [...behaviour.matchAll(/`([\w.]+)`/g)].map((match) => match[1] ?? '');
-    });
-}
-
-test('every setting left out is listed in the native-libraries table', () => {
-  const options = amplitudeOptions(amplitudeConfiguration) as TypesOfLibrary.ReactNativeOptions;
-  const passed = new Set([
-    ...Object.keys(options),
-    ...Object.keys(options.trackingOptions ?? {}).map((key) => `trackingOptions.${key}`),
-    ...Object.keys(options.autocapture ?? {}).map((key) => `defaultTracking.${key}`),
-    'apiKey',
-    'minTimeBetweenSessionsMillis',
-  ]);
-  const configured = Object.entries(amplitudeConfiguration).flatMap(([key, value]) =>
-    typeof value === 'object' ? Object.keys(value).map((inner) => `${key}.${inner}`) : [key],
-  );
-
-  const notPassed = configured.filter((key) => !passed.has(key));
-
-  expect(notPassed.sort()).toEqual(documentedWithoutEquivalent().sort());
 });

@@ -16,17 +16,17 @@ const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLe
 };
 
 /**
- * The library's options for what exists of the configuration; docs/native-libraries.md lists the
- * settings it has no option for, and what happens instead.
+ * The library's options for the configuration; docs/native-libraries.md lists what the library
+ * has no option for.
  */
-export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
-  const { defaultTracking, trackingOptions: tracking } = configuration;
-  const options: Types.ReactNativeOptions = {
+function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
+  const { defaultTracking, deviceProperties: device } = configuration;
+  return {
     instanceName: configuration.instanceName,
-    flushQueueSize: configuration.flushQueueSize,
-    flushIntervalMillis: configuration.flushIntervalMillis,
-    flushMaxRetries: configuration.flushMaxRetries,
-    useBatch: configuration.useBatch,
+    flushQueueSize: configuration.maxEventsPerUpload,
+    flushIntervalMillis: configuration.uploadIntervalMillis,
+    flushMaxRetries: configuration.uploadAttempts,
+    useBatch: configuration.useBatchEndpoint,
     serverZone: configuration.serverZone,
     minIdLength: configuration.minIdLength,
     sessionTimeout: configuration.minTimeBetweenSessionsMillis,
@@ -35,26 +35,21 @@ export function amplitudeOptions(configuration: AmplitudeConfiguration): Types.R
       appLifecycles: defaultTracking.appLifecycles,
     },
     trackingOptions: {
-      ipAddress: tracking.ipAddress,
-      language: tracking.language,
-      platform: tracking.platform,
-      carrier: tracking.carrier,
-      deviceModel: tracking.deviceModel,
-      deviceManufacturer: tracking.deviceManufacturer,
-      osVersion: tracking.osVersion,
-      osName: tracking.osName,
-      adid: tracking.adid,
-      appSetId: tracking.appSetId,
-      idfv: tracking.idfv,
+      ipAddress: device.ipAddress,
+      language: device.language,
+      platform: device.platform,
+      carrier: device.carrier,
+      deviceModel: device.deviceModel,
+      deviceManufacturer: device.deviceManufacturer,
+      osVersion: device.osVersion,
+      osName: device.osName,
+      adid: device.adid,
+      appSetId: device.appSetId,
     },
     optOut: configuration.optOut,
     logLevel: LOG_LEVEL[configuration.logLevel],
     migrateLegacyData: configuration.migrateLegacyData,
   };
-  if (configuration.partnerId !== undefined) options.partnerId = configuration.partnerId;
-  if (configuration.serverUrl !== undefined) options.serverUrl = configuration.serverUrl;
-  if (configuration.appVersion !== undefined) options.appVersion = configuration.appVersion;
-  return options;
 }
 
 function toIdentify(operations: AmplitudeIdentify): Identify {

@@ -1,6 +1,6 @@
 import { installExpoModule } from '../../../test/nativeModules';
-import { customTabOptions } from '../../webview/customTabOptions';
-import { type CustomTabEvent } from '../customTab';
+import { customTabOptions } from '../../webview/CustomTab';
+import { type CustomTabOptions } from '../customTab';
 import type * as CustomTabAdapter from './customTab';
 
 // expo-web-browser's Android module (WebBrowserModule.kt): it reports the browsers that offer the
@@ -21,10 +21,7 @@ const chrome = {
   servicePackages: ['com.android.chrome'],
 };
 
-let events: CustomTabEvent[];
-
 beforeEach(() => {
-  events = [];
   native.recorder.calls.splice(0);
   native.answer('getCustomTabsSupportingBrowsersAsync', () => Promise.resolve(chrome));
   native.answer('openBrowserAsync', () => Promise.resolve({ type: 'opened' }));
@@ -32,11 +29,11 @@ beforeEach(() => {
 
 const opened = () => native.callsTo('openBrowserAsync');
 
-const open = () =>
-  customTab.open('https://www.tavrelle.example/a', customTabOptions, (event) => events.push(event));
+const open = (options: CustomTabOptions = customTabOptions) =>
+  customTab.open('https://www.tavrelle.example/a', options);
 
 describe('custom tab over expo-web-browser', () => {
-  test('opens the tab over the app with the options the library has', async () => {
+  test("opens the app's tab over the app, with title, without address-bar hiding or share item", async () => {
     await open();
 
     expect(opened()).toEqual([
@@ -56,17 +53,33 @@ describe('custom tab over expo-web-browser', () => {
     ]);
   });
 
-  test('reports "opened" only once the library has launched the tab', async () => {
+  test.each<[string, Partial<CustomTabOptions>, Record<string, unknown>]>([
+    ['without title', { showTitle: false }, { showTitle: false }],
+    ['hiding the address bar', { hideAddressBarOnScroll: true }, { enableBarCollapsing: true }],
+    ['with the share item', { shareItem: true }, { enableDefaultShareMenuItem: true }],
+    [
+      'in a given browser',
+      { browserPackage: 'org.mozilla.firefox' },
+      { browserPackage: 'org.mozilla.firefox' },
+    ],
+  ])('a tab %s reaches the library as such', async (_case, change, received) => {
+    await open({ ...customTabOptions, ...change });
+
+    expect(opened()[0]?.[1]).toMatchObject(received);
+  });
+
+  test('resolves only once the library has launched the tab', async () => {
     let launched = (_: unknown) => {};
     native.answer('openBrowserAsync', () => new Promise((resolve) => (launched = resolve)));
 
-    const opening = open();
+    let settled = false;
+    const opening = open().finally(() => (settled = true));
     await new Promise(setImmediate);
-    expect(events).toEqual([]);
+    expect(settled).toBe(false);
     launched({ type: 'opened' });
     await opening;
 
-    expect(events).toEqual([{ type: 'opened' }]);
+    expect(settled).toBe(true);
   });
 
   test('fails without a browser able to show custom tabs, and launches nothing', async () => {
@@ -76,7 +89,6 @@ describe('custom tab over expo-web-browser', () => {
 
     await expect(open()).rejects.toThrow('no browser on this device can show a custom tab');
     expect(opened()).toEqual([]);
-    expect(events).toEqual([]);
   });
 
   test('fails when the library cannot launch the tab', async () => {
@@ -85,6 +97,5 @@ describe('custom tab over expo-web-browser', () => {
     );
 
     await expect(open()).rejects.toThrow('No matching browser activity found');
-    expect(events).toEqual([]);
   });
 });

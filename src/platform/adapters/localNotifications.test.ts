@@ -2,7 +2,14 @@ import { AppRegistry } from 'react-native';
 // The library reaches its native module only on first use, so it may load before the recorder.
 import { AndroidImportance, AndroidStyle, EventType } from 'react-native-notify-kit';
 
+import { createFakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { emitNativeEvent, installNativeModule } from '../../../test/nativeModules';
+import { toPushMessage } from '../../notifications/PushMessage';
+import {
+  createUserActivityChannel,
+  showForegroundNotification,
+} from '../../notifications/showNotification';
+import { installPlatform } from '..';
 import {
   type LocalNotification,
   type LocalNotificationsPort,
@@ -32,16 +39,19 @@ beforeEach(() => {
   native.recorder.calls.length = 0;
 });
 
-const userActivity: NotificationChannel = {
-  id: 'UserActivity',
-  name: '알림',
-  description: '공통 알림',
-  importance: 'high',
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
+/** The channel the app creates, as the app hands it to the component. */
+async function appChannel(): Promise<NotificationChannel> {
+  const fake = installFakePlatform();
+  await createUserActivityChannel();
+  const [[channel]] = fake.localNotifications.callsTo('createChannel') as [[NotificationChannel]];
+  return channel;
+}
+
+/** The app over this adapter; every other port is a fake. */
+function installAdapter(): void {
+  const fake = createFakePlatform();
+  installPlatform({ ...fake, http: fake.http.fetch, localNotifications });
+}
 
 const dataNotification: LocalNotification = {
   id: 1234,
@@ -61,9 +71,10 @@ function posted(): Record<string, unknown> {
   return calls[0]?.[0] as Record<string, unknown>;
 }
 
-test('the app channel is created once with its settings; an existing one is left alone', async () => {
-  await localNotifications.createChannel(userActivity);
-  await localNotifications.createChannel(userActivity);
+test("the app's channel reaches the component at high importance with sound, badge and vibration, once", async () => {
+  installAdapter();
+  await createUserActivityChannel();
+  await createUserActivityChannel();
 
   expect(native.callsTo('createChannel')).toEqual([
     [
@@ -81,9 +92,23 @@ test('the app channel is created once with its settings; an existing one is left
   ]);
 });
 
+test("a foreground message is posted into the app's channel, which is not created again", async () => {
+  installAdapter();
+  await createUserActivityChannel();
+  await showForegroundNotification(
+    toPushMessage({
+      data: { link: 'https://x.example/a' },
+      notification: { title: 'T', android: {} },
+    }),
+  );
+
+  expect(native.callsTo('createChannel')).toHaveLength(1);
+  expect(posted().android).toMatchObject({ channelId: 'UserActivity' });
+});
+
 test('a channel without description or sound passes the validators', async () => {
   await localNotifications.createChannel({
-    ...userActivity,
+    ...(await appChannel()),
     id: 'Quiet',
     description: undefined,
     sound: false,
