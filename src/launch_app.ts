@@ -94,45 +94,40 @@ export async function runStartUpSteps(steps: readonly StartUpStep[], from = 0): 
   }
 }
 
+/**
+ * A step start-up can live without: when it fails, start-up goes on with nothing in its place and
+ * the service it brings up fails where it is used.
+ */
+function stepToGoOnWithout(
+  name: string,
+  run: StartUpStep['run'],
+  options: { timeLimited: boolean; reason?: string },
+): StartUpStep {
+  return { name, run, ...options, fallback: () => undefined };
+}
+
 /** The steps of start-up, in their fixed order; the README lists their failures and outcomes. */
 function startUpSteps(): StartUpStep[] {
   let initialLink: string | null = null;
   return [
-    {
-      name: 'Kakao init',
-      run: () => platform().kakao.initialize(settings.kakaoNativeAppKey),
+    // Kakao sign-in then answers its own error when the page asks for it.
+    stepToGoOnWithout('Kakao init', () => platform().kakao.initialize(settings.kakaoNativeAppKey), {
       timeLimited: false,
-      // Kakao sign-in then answers its own error when the page asks for it.
-      fallback: () => undefined,
-    },
-    {
-      name: 'Firebase initializeApp',
-      run: () => platform().firebaseApp.initialize(settings.firebase),
-      timeLimited: true,
-      // Push, crash reports and analytics then fail where they are used, each reported there.
-      fallback: () => undefined,
-    },
-    {
-      name: 'installCrashHooks',
-      run: installCrashHooks,
+    }),
+    // Push, crash reports and analytics then fail where they are used, each reported there.
+    stepToGoOnWithout(
+      'Firebase initializeApp',
+      () => platform().firebaseApp.initialize(settings.firebase),
+      { timeLimited: true },
+    ),
+    stepToGoOnWithout('installCrashHooks', installCrashHooks, { timeLimited: false }),
+    // It waits for the user's answer to the notification prompt, which takes what it takes.
+    stepToGoOnWithout('setupFirebaseMessaging', setupFirebaseMessaging, {
       timeLimited: false,
-      fallback: () => undefined,
-    },
-    {
-      name: 'setupFirebaseMessaging',
       reason: 'setupFirebase error',
-      run: setupFirebaseMessaging,
-      // It waits for the user's answer to the notification prompt, which takes what it takes.
-      timeLimited: false,
-      fallback: () => undefined,
-    },
-    {
-      name: 'setAnalyticsDeviceId',
-      run: setAnalyticsDeviceId,
-      timeLimited: true,
-      // Amplitude keeps the device id it made itself.
-      fallback: () => undefined,
-    },
+    }),
+    // Amplitude keeps the device id it made itself.
+    stepToGoOnWithout('setAnalyticsDeviceId', setAnalyticsDeviceId, { timeLimited: true }),
     {
       name: 'PackageInfo',
       run: async () => {

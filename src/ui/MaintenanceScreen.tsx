@@ -2,23 +2,22 @@ import { View } from 'react-native';
 
 import { MaintenanceScheduleBox } from './MaintenanceScheduleBox';
 import { StatusImage, statusImages, statusLayout, StatusScaffold } from './StatusScreen';
-import { messageFor, type MaintenancePolicy } from '../gate/ServiceStateConfig';
-import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
+import { type MaintenancePolicy } from '../gate/ServiceStateConfig';
+import { useGateScreenMessage } from './useGateScreenMessage';
 import { WordWrapText } from './WordWrapText';
+
+interface MaintenanceScreenProps {
+  maintenance: MaintenancePolicy;
+  /** The app's language, which picks the message. */
+  language: string;
+}
 
 /**
  * Shown while the service is under maintenance. It has no action: leaving the app and coming
  * back is how the user retries, so every lifecycle change starts a fetch.
  */
-export function MaintenanceScreen({
-  maintenance,
-  language,
-}: {
-  maintenance: MaintenancePolicy;
-  language: string;
-}) {
-  const message = messageFor(maintenance.message, language);
-  useFetchOnLifecycleChange();
+export function MaintenanceScreen({ maintenance, language }: MaintenanceScreenProps) {
+  const message = useGateScreenMessage(maintenance.message, language);
 
   return (
     <StatusScaffold heading="타브레는 점검중">

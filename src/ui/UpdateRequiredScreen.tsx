@@ -1,22 +1,21 @@
 import { openStoreListing } from './openStoreListing';
-import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
+import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { StatusActionButton } from './StatusActionButton';
 import { StatusScreen, statusImages } from './StatusScreen';
-import { useFetchOnLifecycleChange } from './useFetchOnLifecycleChange';
+import { useGateScreenMessage } from './useGateScreenMessage';
+
+interface UpdateRequiredScreenProps {
+  expired: VersionPolicy;
+  /** The app's language, which picks the message. */
+  language: string;
+}
 
 /**
  * Shown to an expired build. Updating is the way out; coming back to the app checks again, so
  * operators who lower "expired" release its users without a restart.
  */
-export function UpdateRequiredScreen({
-  expired,
-  language,
-}: {
-  expired: VersionPolicy;
-  language: string;
-}) {
-  const message = messageFor(expired.message, language);
-  useFetchOnLifecycleChange();
+export function UpdateRequiredScreen({ expired, language }: UpdateRequiredScreenProps) {
+  const message = useGateScreenMessage(expired.message, language);
   return (
     <StatusScreen
       heading="새로운 버전이 있어요"

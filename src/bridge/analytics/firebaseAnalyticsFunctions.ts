@@ -1,29 +1,36 @@
 import { platform } from '../../platform';
-import { type BridgeFunction } from '../BridgeFunction';
+import { type BridgeFunction, type BridgeMessage } from '../BridgeFunction';
 import { requiredMap, requiredText } from '../bridgeArguments';
 
 /**
- * Table "logEvent": one Firebase Analytics event with "name" and "parameters". Both are read at
- * once, so a missing one fails before the asynchronous part; a name the client refuses fails it.
+ * A table function that reads its arguments at once, so that a missing one fails before the
+ * asynchronous part, and answers null once the client has taken the call; a call the client
+ * refuses fails it.
  */
-export const firebaseLogEventFunction: BridgeFunction = (_context, message) => {
-  const name = requiredText(message, 'name');
-  const parameters = requiredMap(message, 'parameters');
-  return (async () => {
-    await platform().firebaseAnalytics.logEvent(name, parameters);
-    return null;
-  })();
-};
+function clientCall<Args>(
+  read: (message: BridgeMessage) => Args,
+  call: (args: Args) => Promise<void>,
+): BridgeFunction {
+  return (_context, message) => {
+    const args = read(message);
+    return call(args).then(() => null);
+  };
+}
+
+/** Table "logEvent": one Firebase Analytics event with "name" and "parameters". */
+export const firebaseLogEventFunction: BridgeFunction = clientCall(
+  (message) => ({
+    name: requiredText(message, 'name'),
+    parameters: requiredMap(message, 'parameters'),
+  }),
+  ({ name, parameters }) => platform().firebaseAnalytics.logEvent(name, parameters),
+);
 
 /**
  * Table "setUserProperty": sets a Firebase Analytics user property. "name" and "value" are both
  * required texts, so a property cannot be cleared this way.
  */
-export const firebaseSetUserPropertyFunction: BridgeFunction = (_context, message) => {
-  const name = requiredText(message, 'name');
-  const value = requiredText(message, 'value');
-  return (async () => {
-    await platform().firebaseAnalytics.setUserProperty(name, value);
-    return null;
-  })();
-};
+export const firebaseSetUserPropertyFunction: BridgeFunction = clientCall(
+  (message) => ({ name: requiredText(message, 'name'), value: requiredText(message, 'value') }),
+  ({ name, value }) => platform().firebaseAnalytics.setUserProperty(name, value),
+);

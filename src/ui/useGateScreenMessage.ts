@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { start } from '../crash/guardedContext';
+import { messageFor, type MessageTable } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
 
 /**
@@ -11,10 +12,11 @@ import { useServiceStateScope } from '../gate/ServiceStateScope';
 const LIFECYCLE_EVENTS = ['change', 'blur', 'focus'] as const;
 
 /**
- * For gate screens that the user leaves by leaving the app: every lifecycle change, coming back
- * to the front included, starts a fetch, so a changed document releases them without a restart.
+ * The message of a gate screen that the user leaves by leaving the app, in the app's language.
+ * Every lifecycle change, coming back to the front included, starts a fetch, so a changed document
+ * releases the screen without a restart.
  */
-export function useFetchOnLifecycleChange(): void {
+export function useGateScreenMessage<M>(table: MessageTable<M>, language: string): M {
   const scope = useServiceStateScope();
   useEffect(() => {
     const subscriptions = LIFECYCLE_EVENTS.map((event) =>
@@ -22,4 +24,5 @@ export function useFetchOnLifecycleChange(): void {
     );
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [scope]);
+  return messageFor(table, language);
 }
