@@ -35,11 +35,9 @@ export function RootNavigator({ location }: { location: string }) {
     case 'exception':
       return <ServiceStateExceptionScreen />;
     case 'maintenance':
-      return (
-        <MaintenanceScreen maintenance={choice.maintenance} language={scope.notifier.language} />
-      );
+      return <MaintenanceScreen policy={choice.maintenance} language={scope.notifier.language} />;
     case 'updateRequired':
-      return <UpdateRequiredScreen expired={choice.expired} language={scope.notifier.language} />;
+      return <UpdateRequiredScreen policy={choice.expired} language={scope.notifier.language} />;
     case 'webView':
       // One element for both "not fetched yet" and "fetched, nothing in the way", so the web
       // view screen that is loading stays the same instance when the state arrives.

@@ -3,21 +3,15 @@ import { View } from 'react-native';
 import { MaintenanceScheduleBox } from './MaintenanceScheduleBox';
 import { StatusImage, statusImages, statusLayout, StatusScaffold } from './StatusScreen';
 import { type MaintenancePolicy } from '../gate/ServiceStateConfig';
-import { useGateScreenMessage } from './useGateScreenMessage';
+import { type GateScreenProps, useGateScreenMessage } from './useGateScreenMessage';
 import { WordWrapText } from './WordWrapText';
-
-interface MaintenanceScreenProps {
-  maintenance: MaintenancePolicy;
-  /** The app's language, which picks the message. */
-  language: string;
-}
 
 /**
  * Shown while the service is under maintenance. It has no action: leaving the app and coming
  * back is how the user retries, so every lifecycle change starts a fetch.
  */
-export function MaintenanceScreen({ maintenance, language }: MaintenanceScreenProps) {
-  const message = useGateScreenMessage(maintenance.message, language);
+export function MaintenanceScreen(props: GateScreenProps<MaintenancePolicy>) {
+  const message = useGateScreenMessage(props);
 
   return (
     <StatusScaffold heading="타브레는 점검중">

@@ -2,20 +2,14 @@ import { openStoreListing } from './openStoreListing';
 import { type VersionPolicy } from '../gate/ServiceStateConfig';
 import { StatusActionButton } from './StatusActionButton';
 import { StatusScreen, statusImages } from './StatusScreen';
-import { useGateScreenMessage } from './useGateScreenMessage';
-
-interface UpdateRequiredScreenProps {
-  expired: VersionPolicy;
-  /** The app's language, which picks the message. */
-  language: string;
-}
+import { type GateScreenProps, useGateScreenMessage } from './useGateScreenMessage';
 
 /**
  * Shown to an expired build. Updating is the way out; coming back to the app checks again, so
  * operators who lower "expired" release its users without a restart.
  */
-export function UpdateRequiredScreen({ expired, language }: UpdateRequiredScreenProps) {
-  const message = useGateScreenMessage(expired.message, language);
+export function UpdateRequiredScreen(props: GateScreenProps<VersionPolicy>) {
+  const message = useGateScreenMessage(props);
   return (
     <StatusScreen
       heading="새로운 버전이 있어요"

@@ -5,6 +5,13 @@ import { start } from '../crash/guardedContext';
 import { messageFor, type MessageTable } from '../gate/ServiceStateConfig';
 import { useServiceStateScope } from '../gate/ServiceStateScope';
 
+/** What a gate screen is shown with: the document's section it shows and the app's language. */
+export interface GateScreenProps<Policy> {
+  policy: Policy;
+  /** The app's language, which picks the message. */
+  language: string;
+}
+
 /**
  * Focus changes count as lifecycle changes too: on Android they are what marks the app as
  * inactive (notification shade, system dialogs) before it goes to the background.
@@ -16,7 +23,10 @@ const LIFECYCLE_EVENTS = ['change', 'blur', 'focus'] as const;
  * Every lifecycle change, coming back to the front included, starts a fetch, so a changed document
  * releases the screen without a restart.
  */
-export function useGateScreenMessage<M>(table: MessageTable<M>, language: string): M {
+export function useGateScreenMessage<M>({
+  policy,
+  language,
+}: GateScreenProps<{ readonly message: MessageTable<M> }>): M {
   const scope = useServiceStateScope();
   useEffect(() => {
     const subscriptions = LIFECYCLE_EVENTS.map((event) =>
@@ -24,5 +34,5 @@ export function useGateScreenMessage<M>(table: MessageTable<M>, language: string
     );
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [scope]);
-  return messageFor(table, language);
+  return messageFor(policy.message, language);
 }
