@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appLocaleLanguage } from '../gate/ServiceStateConfig';
 import { openStoreListing } from './openStoreListing';
-import { messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
+import { appLocaleLanguage, messageFor, type VersionPolicy } from '../gate/ServiceStateConfig';
 import { WordWrapText } from './WordWrapText';
 import { statusColors } from './theme';
 

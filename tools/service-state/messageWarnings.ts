@@ -1,5 +1,5 @@
-import { appLocaleLanguage } from '../../src/gate/ServiceStateConfig';
 import {
+  appLocaleLanguage,
   type MessageTable,
   messageFor,
   type ServiceStateConfig,

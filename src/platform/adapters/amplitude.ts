@@ -20,7 +20,7 @@ const LOG_LEVEL: Readonly<Record<AmplitudeConfiguration['logLevel'], Types.LogLe
  * has no option for.
  */
 function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNativeOptions {
-  const { defaultTracking, deviceProperties: device } = configuration;
+  const { defaultTracking, deviceProperties } = configuration;
   return {
     instanceName: configuration.instanceName,
     flushQueueSize: configuration.maxEventsPerUpload,
@@ -34,18 +34,7 @@ function amplitudeOptions(configuration: AmplitudeConfiguration): Types.ReactNat
       sessions: defaultTracking.sessions,
       appLifecycles: defaultTracking.appLifecycles,
     },
-    trackingOptions: {
-      ipAddress: device.ipAddress,
-      language: device.language,
-      platform: device.platform,
-      carrier: device.carrier,
-      deviceModel: device.deviceModel,
-      deviceManufacturer: device.deviceManufacturer,
-      osVersion: device.osVersion,
-      osName: device.osName,
-      adid: device.adid,
-      appSetId: device.appSetId,
-    },
+    trackingOptions: { ...deviceProperties },
     optOut: configuration.optOut,
     logLevel: LOG_LEVEL[configuration.logLevel],
     migrateLegacyData: configuration.migrateLegacyData,

@@ -53,8 +53,8 @@ async function signIn(client: NaverClient): Promise<NaverLoginResult> {
 
 /**
  * The Naver client. Start-up has no Naver step, so the client is initialised with the app's
- * registration handed to its first sign-in, right before that sign-in; the native side queues both on its UI thread
- * in that order. A sign-in asked for while one is under way shares its answer: the native module
+ * registration handed to its first sign-in, right before that sign-in; the native side queues
+ * both on its UI thread in that order. A sign-in asked for while one is under way shares its answer: the native module
  * keeps only the latest caller, so the earlier one would otherwise wait forever.
  */
 export const naver: NaverPort = {
