@@ -114,11 +114,11 @@ const primitives = new Set(['int', 'long', 'double', 'float', 'boolean']);
 export function readReactMethods(file: SourceFile): NativeContract {
   const text = withoutComments(file.text);
   const kotlin = file.path.endsWith('.kt');
-  const constants = stringConstants([text]);
+  const named = stringConstants([text]);
   const nameRaw =
     /getName\(\)\s*(?::\s*String\s*)?(?:=|\{\s*return)\s*("[^"]+"|\w+)/.exec(text)?.[1] ??
     /@ReactModule\(\s*name\s*=\s*(?:\w+\.)?("[^"]+"|\w+)/.exec(text)?.[1];
-  const name = moduleName(nameRaw, constants, file.path);
+  const name = moduleName(nameRaw, named, file.path);
   const classes = new KotlinClasses([text]);
 
   const functions = new Map<string, NativeFunction>();
@@ -151,10 +151,21 @@ export function readReactMethods(file: SourceFile): NativeContract {
       });
     functions.set(signature[1]!, { name: signature[1]!, parameters, async: false });
   }
-  if (
-    /\b(?:fun|public\s+[\w<>, ?]+)\s+getConstants\s*\(|getTypedExportedConstants\s*\(/.test(text)
-  ) {
+  const exported =
+    /\b(?:fun|public\s+[\w<>, ?]+)\s+(?:getConstants|getTypedExportedConstants)\s*\([^)]*\)[^{]*\{/.exec(
+      text,
+    );
+  const constants = new Set<string>();
+  if (exported) {
     functions.set('getConstants', { name: 'getConstants', parameters: [], async: false });
+    const open = exported.index + exported[0].length - 1;
+    const body = text.slice(open, matchingClose(text, open));
+    // The keys put into the map the method returns, not into the maps nested in it.
+    const returned = /\breturn\s+(\w+)/.exec(body)?.[1] ?? '\\w+';
+    for (const put of body.matchAll(new RegExp(`\\b${returned}\\.put\\(\\s*("[^"]+"|\\w+)`, 'g'))) {
+      const key = put[1]!;
+      constants.add(key.startsWith('"') ? key.slice(1, -1) : (named.get(key) ?? key));
+    }
   }
-  return { module: name, convention: 'react-native', source: file.path, functions };
+  return { module: name, convention: 'react-native', source: file.path, functions, constants };
 }

@@ -127,10 +127,24 @@ describe('another number of arguments is refused', () => {
     ).toThrow('FirebaseInstallationId.getId takes 1 arguments in the recorder');
   });
 
-  test('a constant the module does not declare cannot be offered', () => {
-    expect(() => installExpoModule('ExpoApplication', {}, { applicationVersion: '1' })).toThrow(
+  test.each<[string, () => unknown, string]>([
+    [
+      'an Expo constant',
+      () => installExpoModule('ExpoApplication', {}, { applicationVersion: '1' }),
       'ExpoApplication.applicationVersion is not declared',
-    );
+    ],
+    [
+      "a key of a spec's getConstants",
+      () => installNativeModule('NativeRNFBTurboMessaging', {}, { isAutoInitEnable: true }),
+      'NativeRNFBTurboMessaging.isAutoInitEnable is not declared',
+    ],
+    [
+      'a key of a Java getConstants map',
+      () => installNativeModule('RNAppleAuthModuleAndroid', {}, { isSupport: true }),
+      'RNAppleAuthModuleAndroid.isSupport is not declared',
+    ],
+  ])('%s the module does not declare cannot be offered', (_kind, install, message) => {
+    expect(install).toThrow(message);
   });
 });
 
@@ -179,6 +193,20 @@ describe('arguments of another type are refused as the native side converts them
       'setHidden',
       [null],
       'argument 0 (hidden) must not be null',
+    ],
+    [
+      'a field of a spec object type',
+      'ShareModule',
+      'share',
+      [{ title: 5 }, 'Share'],
+      '(content).title must be a string',
+    ],
+    [
+      'a field of a spec interface',
+      'NativeRNFBTurboCrashlytics',
+      'recordErrorPromise',
+      [{ message: 'm', isUnhandledRejection: 'no', frames: [] }],
+      'isUnhandledRejection must be a boolean',
     ],
     ['a callback', 'FBAccessToken', 'getCurrentAccessToken', [{}], 'must be a function'],
     ['an array', 'FBLoginManager', 'logInWithPermissions', ['email'], 'must be an array'],

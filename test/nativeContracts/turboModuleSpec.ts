@@ -1,6 +1,6 @@
 import ts from 'typescript';
 
-import type { NativeContract, NativeFunction, NativeType } from './contract';
+import type { NativeContract, NativeFunction, NativeType, RecordField } from './contract';
 import type { SourceFile } from './androidDeclarations';
 
 /**
@@ -23,19 +23,17 @@ export function readTurboModuleSpec(file: SourceFile): NativeContract {
     true,
     ts.ScriptKind.TS,
   );
-  const declarations = new Map<string, ts.TypeNode | 'interface'>();
+  const declarations = new Map<string, ts.TypeNode | ts.InterfaceDeclaration>();
   let spec: ts.InterfaceDeclaration | undefined;
   for (const statement of source.statements) {
     if (ts.isTypeAliasDeclaration(statement)) declarations.set(statement.name.text, statement.type);
     if (ts.isInterfaceDeclaration(statement)) {
-      declarations.set(statement.name.text, 'interface');
+      declarations.set(statement.name.text, statement);
       if (statement.name.text === 'Spec') spec = statement;
     }
   }
   if (!spec) throw new Error(`${file.path}: no Spec interface`);
 
-  const kindOf = (node: ts.TypeNode, seen: Set<string>): { type: NativeType; nullable: boolean } =>
-    typeOf(node, declarations, seen);
   const functions = new Map<string, NativeFunction>();
   for (const member of spec.members) {
     const memberName = member.name && ts.isIdentifier(member.name) ? member.name.text : undefined;
@@ -51,7 +49,7 @@ export function readTurboModuleSpec(file: SourceFile): NativeContract {
       async: false,
       parameters: parameters.map((parameter) => {
         const read = parameter.type
-          ? kindOf(parameter.type, new Set())
+          ? typeOf(parameter.type, declarations, new Set())
           : { type: { kind: 'any' } as NativeType, nullable: true };
         const primitive = read.type.kind === 'number' || read.type.kind === 'boolean';
         return {
@@ -62,7 +60,29 @@ export function readTurboModuleSpec(file: SourceFile): NativeContract {
       }),
     });
   }
-  return { module: name, convention: 'react-native', source: file.path, functions };
+  return {
+    module: name,
+    convention: 'react-native',
+    source: file.path,
+    functions,
+    constants: constantNames(spec, declarations),
+  };
+}
+
+/** The keys of what `getConstants()` answers; none when the spec has no `getConstants`. */
+function constantNames(spec: ts.InterfaceDeclaration, declarations: Declarations): Set<string> {
+  const names = new Set<string>();
+  for (const member of spec.members) {
+    if (member.name?.getText() !== 'getConstants') continue;
+    let answer: ts.TypeNode | undefined;
+    if (ts.isMethodSignature(member)) answer = member.type;
+    else if (ts.isPropertySignature(member) && member.type && ts.isFunctionTypeNode(member.type)) {
+      answer = member.type.type;
+    }
+    const read = answer ? typeOf(answer, declarations, new Set()).type : undefined;
+    if (read?.kind === 'record') for (const field of read.fields) names.add(field.key);
+  }
+  return names;
 }
 
 const numberAliases = new Set(['Int32', 'Double', 'Float', 'Int', 'Long']);
@@ -70,12 +90,43 @@ const objectAliases = new Set(['Object', 'UnsafeObject', 'Record', '$Shape']);
 const arrayAliases = new Set(['Array', 'ReadonlyArray', '$ReadOnlyArray']);
 const wrappers = new Set(['Readonly', '$ReadOnly', 'WithDefault']);
 
+type Declarations = Map<string, ts.TypeNode | ts.InterfaceDeclaration>;
+
+/**
+ * An object type with named members, checked as a record: the Java side reads each field with
+ * the getter of its declared type, which throws on another type; fields are never required.
+ */
+function recordOf(
+  name: string,
+  members: ts.NodeArray<ts.TypeElement>,
+  declarations: Declarations,
+  seen: Set<string>,
+): { type: NativeType; nullable: boolean } {
+  const fields: RecordField[] = [];
+  for (const member of members) {
+    if (!ts.isPropertySignature(member) || !member.type) continue;
+    const key = member.name.getText().replace(/^['"]|['"]$/g, '');
+    const read = typeOf(member.type, declarations, seen);
+    const primitive = read.type.kind === 'number' || read.type.kind === 'boolean';
+    fields.push({
+      key,
+      type: read.type,
+      nullable: read.nullable || member.questionToken !== undefined || !primitive,
+      required: false,
+    });
+  }
+  // An index signature only (`{[key: string]: string}`) is a map, not a record.
+  if (fields.length === 0) return { type: { kind: 'object' }, nullable: false };
+  return { type: { kind: 'record', name, fields }, nullable: false };
+}
+
 function typeOf(
   node: ts.TypeNode,
-  declarations: Map<string, ts.TypeNode | 'interface'>,
+  declarations: Declarations,
   seen: Set<string>,
 ): { type: NativeType; nullable: boolean } {
   const plain = (kind: NativeType['kind']) => ({ type: { kind } as NativeType, nullable: false });
+  if (ts.isTypeLiteralNode(node)) return recordOf('object', node.members, declarations, seen);
   switch (node.kind) {
     case ts.SyntaxKind.StringKeyword:
       return plain('string');
@@ -84,7 +135,6 @@ function typeOf(
     case ts.SyntaxKind.BooleanKeyword:
       return plain('boolean');
     case ts.SyntaxKind.ObjectKeyword:
-    case ts.SyntaxKind.TypeLiteral:
     case ts.SyntaxKind.MappedType:
       return plain('object');
     case ts.SyntaxKind.ArrayType:
@@ -130,10 +180,13 @@ function typeOf(
     const argument = node.typeArguments?.[0];
     if (wrappers.has(referenced) && argument) return typeOf(argument, declarations, seen);
     const declared = declarations.get(referenced);
-    if (declared === 'interface') return plain('object');
     if (declared && !seen.has(referenced)) {
-      return typeOf(declared, declarations, new Set([...seen, referenced]));
+      const inner = new Set([...seen, referenced]);
+      return ts.isInterfaceDeclaration(declared)
+        ? recordOf(referenced, declared.members, declarations, inner)
+        : typeOf(declared, declarations, inner);
     }
+    if (declared) return plain('object');
   }
   return { type: { kind: 'any' }, nullable: true };
 }
