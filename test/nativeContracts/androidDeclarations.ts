@@ -80,6 +80,14 @@ export function readExpoModule(file: SourceFile, sources: SourceFile[] = []): Na
     const async = match[0].trimStart().startsWith('AsyncFunction');
     functions.set(match[1]!, { name: match[1]!, parameters, async });
   }
+  // A function declared in another form than `Name("…") { params -> }` is not silently missed.
+  for (const match of body.matchAll(
+    /\b(?:AsyncFunction|Function)\s*(?:<[^>]*>)?\s*\(\s*"([^"]+)"/g,
+  )) {
+    if (depths[match.index] === 0 && !functions.has(match[1]!)) {
+      throw new Error(`${file.path}: cannot read the declaration of ${match[1]}`);
+    }
+  }
   const constants = new Set<string>();
   const named =
     /\b(?:Constant|Property)\s*(?:<[^>]*>)?\(\s*"([^"]+)"|\bClass\s*\(\s*(?:"([^"]+)"|(\w+)::class)/g;

@@ -240,6 +240,20 @@ describe('arguments of another type are refused as the native side converts them
     expect(contract.constants).toEqual(new Set(['Inner']));
   });
 
+  test('a function declared in a form the reader does not know fails instead of being missed', () => {
+    const unread = () =>
+      readExpoModule({
+        path: 'Fixture.kt',
+        text: `class FixtureModule : Module() {
+          override fun definition() = ModuleDefinition {
+            Name("Fixture")
+            AsyncFunction("send", ::send)
+          }
+        }`,
+      });
+    expect(unread).toThrow('Fixture.kt: cannot read the declaration of send');
+  });
+
   test('a refused React Native call throws where it is made and is reported after the test', () => {
     const StatusBar = NativeModules.StatusBarManager as {
       setHidden: (hidden: unknown) => void;
