@@ -126,7 +126,9 @@ export function installNativeModule<Methods extends NativeMethods>(
   methods: Methods,
   constants: Record<string, unknown> = {},
 ): NativeModuleRecorder<Methods> {
-  const declared = contractFor(name).functions;
+  const contract = contractFor(name);
+  expectConvention(contract, 'react-native');
+  const declared = contract.functions;
   const withListeners = {
     ...(declared.has('addListener') ? { addListener: (_eventName: string) => undefined } : {}),
     ...(declared.has('removeListeners') ? { removeListeners: (_count: number) => undefined } : {}),
@@ -139,6 +141,18 @@ export function installNativeModule<Methods extends NativeMethods>(
     get: () => recorder.module,
   });
   return recorder as unknown as NativeModuleRecorder<Methods>;
+}
+
+// An Expo module is not in React Native's module table, nor a React Native module in Expo's.
+function expectConvention(
+  contract: NativeContract,
+  convention: NativeContract['convention'],
+): void {
+  if (contract.convention !== convention) {
+    throw new Error(
+      `${contract.module} is ${contract.convention === 'expo' ? 'an Expo module' : 'a React Native module'} (${contract.source}): install its recorder with ${contract.convention === 'expo' ? 'installExpoModule' : 'installNativeModule'}`,
+    );
+  }
 }
 
 /** Sends an event from "native" to the JavaScript listeners of a React Native event emitter. */
@@ -185,6 +199,7 @@ export function installExpoModule<Methods extends NativeMethods>(
   methods: Methods,
   constants: Record<string, unknown> = {},
 ): NativeModuleRecorder<Methods> {
+  expectConvention(contractFor(name), 'expo');
   routeExpoLookups();
   const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
   const recorder = new NativeModuleRecorder(name, methods, constants, new expo.NativeModule());

@@ -45,6 +45,13 @@ test.each(declarations.map((declaration) => [declaration.file, declaration] as c
   },
 );
 
+test('a recorder installed where the module does not live cannot be installed', () => {
+  expect(() => installNativeModule('ExpoSecureStore', {})).toThrow(
+    'ExpoSecureStore is an Expo module',
+  );
+  expect(() => installExpoModule('RNCNetInfo', {})).toThrow('RNCNetInfo is a React Native module');
+});
+
 test('a recorder of a module no declaration is known for cannot be installed', () => {
   expect(() => installNativeModule('RNNoSuchModule', {})).toThrow(
     'No native declaration is known for the module "RNNoSuchModule"',
