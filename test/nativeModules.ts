@@ -15,8 +15,8 @@ import { contractFor } from './nativeContracts/declarations';
  * one that installs the recorder.
  *
  * Every recorder is held to the module's real declaration in node_modules (or under `modules/`):
- * installing one that offers a function the module does not declare, or reads more arguments than
- * it declares, throws; a call with another number of arguments or an argument the native side
+ * installing one that offers a function or constant the module does not declare, or reads more
+ * arguments than it declares, throws; a call with another number of arguments or an argument the native side
  * would not convert is refused as the device refuses it (a throw, or a rejected promise for an
  * Expo async function) and fails the running test even when the library swallows the refusal.
  */
@@ -53,11 +53,9 @@ export function checkOffered(
       );
     }
   }
-  if (contract.constants) {
-    for (const name of Object.keys(constants)) {
-      if (!contract.constants.has(name)) {
-        throw new Error(`${contract.module}.${name} is not declared by ${contract.source}`);
-      }
+  for (const name of Object.keys(constants)) {
+    if (!contract.constants.has(name)) {
+      throw new Error(`${contract.module}.${name} is not declared by ${contract.source}`);
     }
   }
 }

@@ -54,10 +54,10 @@ export interface NativeContract {
   source: string;
   functions: Map<string, NativeFunction>;
   /**
-   * The other names the module offers JavaScript (an Expo module's constants, properties and
-   * classes); undefined where the declaration does not list them.
+   * The other names the module offers JavaScript: the keys of its constants (an Expo module's
+   * properties and classes too).
    */
-  constants?: Set<string>;
+  constants: Set<string>;
 }
 
 function describe(value: unknown): string {

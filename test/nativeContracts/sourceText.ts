@@ -40,7 +40,7 @@ function stringEnd(text: string, start: number): number {
   return index + 1;
 }
 
-const closing: Record<string, string> = { '(': ')', '{': '}', '[': ']', '<': '>' };
+const closing: Record<string, string> = { '(': ')', '{': '}' };
 
 /** The index of the bracket that closes the one at `open` (strings skipped). */
 export function matchingClose(text: string, open: number): number {
