@@ -19,12 +19,11 @@ const harnessLimitMs = 60_000;
 
 class NativeCheckFailure extends Error {}
 
-function walk(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    const full = path.join(dir, entry);
-    return statSync(full).isDirectory() ? walk(full) : [full];
-  });
+/** Every file under a folder (the file itself when it is one). */
+function walk(place: string): string[] {
+  if (!existsSync(place)) return [];
+  if (!statSync(place).isDirectory()) return [place];
+  return readdirSync(place).flatMap((entry) => walk(path.join(place, entry)));
 }
 
 const isSource = (file: string): boolean => file.endsWith('.kt') || file.endsWith('.java');
@@ -49,7 +48,7 @@ function listedSources(): string[] {
     .split('\n')
     .map((line) => line.replace(/#.*/, '').trim())
     .filter((line) => line !== '');
-  return globs.flatMap((glob) => {
+  const files = globs.flatMap((glob) => {
     const fixedPart = glob.split('/').findIndex((segment) => segment.includes('*'));
     const base = fixedPart < 0 ? glob : glob.split('/').slice(0, fixedPart).join('/');
     const pattern = globPattern(glob);
@@ -59,6 +58,7 @@ function listedSources(): string[] {
     if (matches.length === 0) throw new NativeCheckFailure(`sources.txt: nothing matches ${glob}`);
     return matches.map((file) => path.join(root, file));
   });
+  return [...new Set(files)];
 }
 
 function moduleSources(): string[] {
