@@ -77,6 +77,40 @@ function refuseHarnessImports(sources: string[]): void {
   }
 }
 
+/**
+ * Each Kotlin module class the modules' expo-module.config.json declare has its harness,
+ * `<Name>Harness.kt` for the class `<Name>Module`.
+ */
+function refuseModulesWithoutHarness(harnesses: string[]): void {
+  const modulesDir = path.join(root, 'modules');
+  for (const name of readdirSync(modulesDir)) {
+    const configFile = path.join(modulesDir, name, 'expo-module.config.json');
+    if (!existsSync(configFile)) continue;
+    const config: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+    const android =
+      typeof config === 'object' && config !== null && 'android' in config
+        ? config.android
+        : undefined;
+    const classes =
+      typeof android === 'object' &&
+      android !== null &&
+      'modules' in android &&
+      Array.isArray(android.modules)
+        ? (android.modules as unknown[]).filter(
+            (entry): entry is string => typeof entry === 'string',
+          )
+        : [];
+    for (const className of classes) {
+      const harness = `${className.replace(/^.*\./, '').replace(/Module$/, '')}Harness.kt`;
+      if (!harnesses.includes(harness)) {
+        throw new NativeCheckFailure(
+          `${className} (modules/${name}) has no native-check/harness/${harness}`,
+        );
+      }
+    }
+  }
+}
+
 function javaTool(name: 'java' | 'javac'): string {
   const home = process.env.JAVA_HOME;
   if (home !== undefined && existsSync(path.join(home, 'bin', name))) {
@@ -125,6 +159,7 @@ function main(): void {
   const appSources = [...moduleSources(), ...listedSources()];
   const harnesses = readdirSync(harnessDir).filter((file) => file.endsWith('Harness.kt'));
   refuseHarnessImports(appSources);
+  refuseModulesWithoutHarness(harnesses);
 
   const out = mkdtempSync(path.join(tmpdir(), 'native-check-'));
   try {
