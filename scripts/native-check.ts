@@ -19,12 +19,11 @@ const harnessLimitMs = 60_000;
 
 class NativeCheckFailure extends Error {}
 
-function walk(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    const full = path.join(dir, entry);
-    return statSync(full).isDirectory() ? walk(full) : [full];
-  });
+/** Every file under a folder (the file itself when it is one). */
+function walk(place: string): string[] {
+  if (!existsSync(place)) return [];
+  if (!statSync(place).isDirectory()) return [place];
+  return readdirSync(place).flatMap((entry) => walk(path.join(place, entry)));
 }
 
 const isSource = (file: string): boolean => file.endsWith('.kt') || file.endsWith('.java');
@@ -49,7 +48,7 @@ function listedSources(): string[] {
     .split('\n')
     .map((line) => line.replace(/#.*/, '').trim())
     .filter((line) => line !== '');
-  return globs.flatMap((glob) => {
+  const files = globs.flatMap((glob) => {
     const fixedPart = glob.split('/').findIndex((segment) => segment.includes('*'));
     const base = fixedPart < 0 ? glob : glob.split('/').slice(0, fixedPart).join('/');
     const pattern = globPattern(glob);
@@ -59,6 +58,7 @@ function listedSources(): string[] {
     if (matches.length === 0) throw new NativeCheckFailure(`sources.txt: nothing matches ${glob}`);
     return matches.map((file) => path.join(root, file));
   });
+  return [...new Set(files)];
 }
 
 function moduleSources(): string[] {
@@ -73,6 +73,40 @@ function refuseHarnessImports(sources: string[]): void {
   for (const file of sources) {
     if (/^\s*import\s+nativecheck\./m.test(readFileSync(file, 'utf8'))) {
       throw new NativeCheckFailure(`${path.relative(root, file)} imports the native check itself`);
+    }
+  }
+}
+
+/**
+ * Each Kotlin module class the modules' expo-module.config.json declare has its harness,
+ * `<Name>Harness.kt` for the class `<Name>Module`.
+ */
+function refuseModulesWithoutHarness(harnesses: string[]): void {
+  const modulesDir = path.join(root, 'modules');
+  for (const name of readdirSync(modulesDir)) {
+    const configFile = path.join(modulesDir, name, 'expo-module.config.json');
+    if (!existsSync(configFile)) continue;
+    const config: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+    const android =
+      typeof config === 'object' && config !== null && 'android' in config
+        ? config.android
+        : undefined;
+    const classes =
+      typeof android === 'object' &&
+      android !== null &&
+      'modules' in android &&
+      Array.isArray(android.modules)
+        ? (android.modules as unknown[]).filter(
+            (entry): entry is string => typeof entry === 'string',
+          )
+        : [];
+    for (const className of classes) {
+      const harness = `${className.replace(/^.*\./, '').replace(/Module$/, '')}Harness.kt`;
+      if (!harnesses.includes(harness)) {
+        throw new NativeCheckFailure(
+          `${className} (modules/${name}) has no native-check/harness/${harness}`,
+        );
+      }
     }
   }
 }
@@ -125,6 +159,7 @@ function main(): void {
   const appSources = [...moduleSources(), ...listedSources()];
   const harnesses = readdirSync(harnessDir).filter((file) => file.endsWith('Harness.kt'));
   refuseHarnessImports(appSources);
+  refuseModulesWithoutHarness(harnesses);
 
   const out = mkdtempSync(path.join(tmpdir(), 'native-check-'));
   try {

@@ -1,6 +1,7 @@
 // What the Kakao SDK stubs answer: the availability check asks `talkLoginAvailable`, and each
 // KakaoTalk sign-in waits until the harness answers it, as the SDK calls back once KakaoTalk has
-// returned to the app.
+// returned to the app, or throws `talkLoginThrows` at once (the SDK used before its
+// initialisation).
 package nativecheck.control
 
 import android.content.Context
@@ -23,6 +24,7 @@ object KakaoControl {
   }
 
   var talkLoginAvailable: (Context) -> Boolean = { false }
+  var talkLoginThrows: Throwable? = null
   val availabilityChecks = mutableListOf<Context>()
   val talkLogins = mutableListOf<PendingTalkLogin>()
 
@@ -32,11 +34,13 @@ object KakaoControl {
   }
 
   fun loginWithKakaoTalk(request: TalkLoginRequest, callback: (token: OAuthToken?, error: Throwable?) -> Unit) {
+    talkLoginThrows?.let { throw it }
     talkLogins += PendingTalkLogin(request, callback)
   }
 
   fun reset() {
     talkLoginAvailable = { false }
+    talkLoginThrows = null
     availabilityChecks.clear()
     talkLogins.clear()
   }
