@@ -336,12 +336,27 @@ test('a step without a fallback shows the error screen, whose retry goes on from
   const steps: StartUpStep[] = [
     { name: 'first', run: first, timeLimited: false },
     { name: 'running', run: running, timeLimited: false },
-    { name: 'shell', run: failing, timeLimited: false, after: ['first'] },
+    {
+      name: 'shell',
+      run: failing,
+      timeLimited: false,
+      after: ['first', 'running'],
+      latestStart: 1000,
+    },
     { name: 'last', run: last, timeLimited: false, after: ['shell'] },
   ];
-  void runStartUpSteps(steps);
+  jest.useFakeTimers();
+  try {
+    void runStartUpSteps(steps);
+    await jest.advanceTimersByTimeAsync(1000);
+  } finally {
+    jest.useRealTimers();
+  }
   await settle();
-  expect(fake.logSink.lines).toEqual(['shell error: Error: no shell']);
+  expect(fake.logSink.lines).toEqual([
+    'shell after 1000 ms, not waiting for: running',
+    'shell error: Error: no shell',
+  ]);
   expect(fake.crashReporting.records).toEqual([
     expect.objectContaining({ reason: 'shell error', fatal: false }),
   ]);
@@ -352,7 +367,7 @@ test('a step without a fallback shows the error screen, whose retry goes on from
   render(shown as ReactElement);
   fireEvent.press(screen.getByText('다시 시도하기'));
   await settle();
-  // The step still running is not started a second time.
+  // At once: the step still running is neither started again nor waited for again.
   expect([first, running, failing, last].map((step) => step.mock.calls.length)).toEqual([
     1, 1, 2, 1,
   ]);

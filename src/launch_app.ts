@@ -144,12 +144,13 @@ async function runStepsNotDone(
         onRetry: () => start(runStepsNotDone(steps, outcomes, stopped)),
       }),
     );
+  const scheduled = new Map<string, Promise<boolean>>();
+  // A retry does not wait again for a step of an earlier run that is still running.
   const outcomeOf = (name: string): Promise<boolean> => {
-    const outcome = outcomes.get(name);
+    const outcome = scheduled.get(name) ?? (outcomes.has(name) ? Promise.resolve(true) : undefined);
     if (outcome === undefined) throw new Error(`start-up step ${name} is not listed before`);
     return outcome;
   };
-  const scheduled: Promise<boolean>[] = [];
   for (const step of steps) {
     if (outcomes.has(step.name) && !stopped.has(step.name)) continue;
     stopped.delete(step.name);
@@ -160,9 +161,9 @@ async function runStepsNotDone(
       return goesOn;
     });
     outcomes.set(step.name, outcome);
-    scheduled.push(outcome);
+    scheduled.set(step.name, outcome);
   }
-  await Promise.all(scheduled);
+  await Promise.all(scheduled.values());
 }
 
 /**
