@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, isValidElement, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorScreen } from './ui/ErrorScreen';
+import { ErrorScreen, errorScreenTexts } from './ui/ErrorScreen';
+import { serviceTimeLimit } from './lib/timeLimit';
 import {
   AppEnvironment,
   appEnvironment,
@@ -424,4 +426,28 @@ test('main keeps an environment that is already installed', () => {
   const before = appEnvironment();
   main();
   expect(appEnvironment()).toBe(before);
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+test('when every service and the document host are silent, the error screen comes 25 s after launch', async () => {
+  hangEveryService(fake);
+  fake.http.gate = never();
+  resetAppEnvironmentForTests();
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  jest.useFakeTimers();
+  try {
+    main();
+    await advance(shellDeadline);
+    render(createElement(SafeAreaProvider, { initialMetrics: metrics }, appShell.snapshot()));
+    await advance(serviceTimeLimit - 1);
+    expect(screen.queryByText(errorScreenTexts.heading)).toBeNull();
+    await advance(1);
+    expect(screen.queryByText(errorScreenTexts.heading)).not.toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
