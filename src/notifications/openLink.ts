@@ -92,8 +92,8 @@ export const shortLinkTimeLimit = serviceTimeLimit;
  * one current when the answer comes, since the web view may have been re-created meanwhile. A
  * link the service does not know leaves the page alone. When the service fails or does not
  * answer within `shortLinkTimeLimit`, the failure is logged and reported and the short link
- * itself is loaded: its host leads the web view to the target, or the web view's error page
- * offers the retry. A late answer is dropped, so that it does not replace what is shown by then.
+ * itself is loaded: its host leads the web view to the target, or the page-error view offers
+ * the retry. A late answer is dropped, so that it does not replace what is shown by then.
  */
 export function resolveDynamicLink(location: string, screen: LinkTarget): void {
   start(async () => {
