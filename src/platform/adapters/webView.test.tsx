@@ -124,6 +124,8 @@ describe('navigation requests', () => {
     'about:blank',
     'data:text/html,hi',
     'javascript:void(0)',
+    // A page's blob document, or a frame of one: the library asks for subframes too.
+    'blob:https://www.tavrelle.example/6f1e0c2a-5d4b-4e8f-9a3c-2b7d1e0f4a99',
     'file:///android_asset/a.html',
     'chrome://version',
   ])('%s is allowed at once', async (url) => {
