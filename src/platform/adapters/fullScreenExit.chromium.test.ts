@@ -14,9 +14,14 @@ const PLAYER = htmlPage(`
     player.id = 'player';
     player.style.cssText = 'width: 200px; height: 100px';
     player.addEventListener('click', function () { player.requestFullscreen(); });
+    // The page's own handling may stop the event at its element.
+    player.addEventListener('fullscreenchange', function (event) { event.stopPropagation(); });
     document.body.appendChild(player);
   });
 `);
+
+/** A message that does not come within this never comes. */
+const wait = { timeout: 5000 };
 
 let chromium: LaunchedChromium;
 let server: PageServer;
@@ -46,7 +51,7 @@ function posted(): Promise<string[]> {
 
 async function fullScreen(): Promise<void> {
   await page.click('#player');
-  await page.waitForFunction(() => document.fullscreenElement !== null);
+  await page.waitForFunction(() => document.fullscreenElement !== null, undefined, wait);
 }
 
 test('leaving full screen posts the message once, each time; entering posts nothing', async () => {
@@ -54,10 +59,18 @@ test('leaving full screen posts the message once, each time; entering posts noth
   expect(await posted()).toEqual([]);
 
   await page.evaluate(() => document.exitFullscreen());
-  await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { posted: string[] }).posted.length > 0,
+    undefined,
+    wait,
+  );
   await fullScreen();
   await page.evaluate(() => document.exitFullscreen());
-  await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 1);
+  await page.waitForFunction(
+    () => (window as unknown as { posted: string[] }).posted.length > 1,
+    undefined,
+    wait,
+  );
 
   expect(await posted()).toEqual([fullScreenExitMessage, fullScreenExitMessage]);
 });
