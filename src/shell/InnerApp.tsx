@@ -37,7 +37,10 @@ function useOrientationPolicy(orientations: AllowedOrientations): boolean {
     } catch (error) {
       lock = Promise.reject(error);
     }
+    // A lock asked for before a later one says nothing about the later one.
+    let latest = true;
     const settle = () => {
+      if (!latest) return;
       settledPolicy = orientations;
       setLocked(true);
     };
@@ -46,7 +49,10 @@ function useOrientationPolicy(orientations: AllowedOrientations): boolean {
       clearTimeout(timer);
       settle();
     });
-    return () => clearTimeout(timer);
+    return () => {
+      latest = false;
+      clearTimeout(timer);
+    };
   }, [orientations]);
   return locked;
 }

@@ -11,7 +11,7 @@ import {
 } from '../environment/AppEnvironment';
 import { toPackageInfo } from '../environment/PackageInfo';
 import { ServerEnv } from '../environment/ServerEnv';
-import { firstLockWaitMs, resetOrientationPolicyForTests } from './InnerApp';
+import { firstLockWaitMs, InnerApp, resetOrientationPolicyForTests } from './InnerApp';
 import { Router } from './Router';
 
 const metrics = {
@@ -112,13 +112,17 @@ test.each([
   expect(fake.orientation.last()).toBe(expected);
 });
 
-/** An orientation lock that settles when the test says so, or never. */
+/** Orientation locks that settle when the test says so, or never; `settle` settles the last. */
 function heldLock() {
-  const lock: { settle?: (failure?: Error) => void } = {};
+  const lock: {
+    settle?: (failure?: Error) => void;
+    settlers: ((failure?: Error) => void)[];
+  } = { settlers: [] };
   fake.orientation.allow = (orientations) => {
     fake.orientation.record('allow', orientations);
     return new Promise<void>((resolve, reject) => {
       lock.settle = (failure) => (failure === undefined ? resolve() : reject(failure));
+      lock.settlers.push(lock.settle);
     });
   };
   return lock;
@@ -149,6 +153,19 @@ test.each([
   // A new page of the same policy does not wait for the lock again.
   act(() => fake.incomingLinks.open('/other'));
   expect(mounts).toHaveLength(2);
+});
+
+test('a policy that changes while the first lock is under way: the page waits for the new lock', async () => {
+  const lock = heldLock();
+  const view = render(<InnerApp location="https://www.tavrelle.example/a" />);
+  Object.assign(mockWindow, { width: 800, height: 1280 });
+  view.rerender(<InnerApp location="https://www.tavrelle.example/a" />);
+  expect(fake.orientation.callsTo('allow')).toEqual([['portrait'], ['all']]);
+
+  await act(async () => lock.settlers[0]?.());
+  expect(mounts).toEqual([]);
+  await act(async () => lock.settlers[1]?.());
+  expect(mounts).toEqual(['https://www.tavrelle.example/a']);
 });
 
 test('a lock that never answers keeps the page away no longer than its limit', async () => {
