@@ -116,7 +116,11 @@ describe('the background entry', () => {
 
     expect(fake.logSink.lines).toEqual(['_firebaseMessagingBackgroundHandler']);
     expect(fake.firebaseApp.callsTo('initialize')).toEqual([[settings.firebase]]);
-    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual(['show']);
+    // The app's channel may not exist yet in the background: it is made with its own settings.
+    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual([
+      'createChannel',
+      'show',
+    ]);
     expect(fake.localNotifications.posted).toEqual([
       expect.objectContaining({ id: 1234, payload: 'https://x' }),
     ]);
