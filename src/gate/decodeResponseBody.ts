@@ -6,7 +6,7 @@ export type BodyEncoding = 'UTF-8' | 'ISO-8859-1';
  * US-ASCII is read as when no charset is named: a body that really is ASCII reads the same in
  * UTF-8 and ISO-8859-1, and hosts name it for UTF-8 files they did not look into.
  */
-type Reading = BodyEncoding | 'unnamed';
+export type CharsetReading = BodyEncoding | 'unnamed';
 
 /**
  * Charset labels, lower case. UTF-8: every label the WHATWG Encoding Standard gives it, IANA's
@@ -14,7 +14,7 @@ type Reading = BodyEncoding | 'unnamed';
  * are not UTF-8). ISO-8859-1 and US-ASCII: the names and aliases of the IANA charset registry
  * ("ascii" is not one, but is common and means the same).
  */
-const READINGS: ReadonlyMap<string, Reading> = new Map<string, Reading>([
+const READINGS: ReadonlyMap<string, CharsetReading> = new Map<string, CharsetReading>([
   ...[
     'unicode-1-1-utf-8',
     'unicode11utf8',
@@ -24,7 +24,7 @@ const READINGS: ReadonlyMap<string, Reading> = new Map<string, Reading>([
     'x-unicode20utf8',
     'csutf8',
     'utf_8',
-  ].map((label): [string, Reading] => [label, 'UTF-8']),
+  ].map((label): [string, CharsetReading] => [label, 'UTF-8']),
   ...[
     'iso_8859-1:1987',
     'iso-ir-100',
@@ -35,7 +35,7 @@ const READINGS: ReadonlyMap<string, Reading> = new Map<string, Reading>([
     'ibm819',
     'cp819',
     'csisolatin1',
-  ].map((label): [string, Reading] => [label, 'ISO-8859-1']),
+  ].map((label): [string, CharsetReading] => [label, 'ISO-8859-1']),
   ...[
     'us-ascii',
     'ascii',
@@ -48,7 +48,7 @@ const READINGS: ReadonlyMap<string, Reading> = new Map<string, Reading>([
     'ibm367',
     'cp367',
     'csascii',
-  ].map((label): [string, Reading] => [label, 'unnamed']),
+  ].map((label): [string, CharsetReading] => [label, 'unnamed']),
 ]);
 
 /** The charset parameter of a content type, unquoted; undefined when none (or an empty one) is named. */
@@ -84,8 +84,8 @@ export interface DecodedBody {
   readonly skipped: number;
 }
 
-/** The charset label's reading; undefined for a charset that is not decoded. */
-function readingOf(charset: string | undefined): Reading | undefined {
+/** How a charset label is read (undefined: no charset named); undefined for one that is refused. */
+export function charsetReading(charset: string | undefined): CharsetReading | undefined {
   return charset === undefined ? 'unnamed' : READINGS.get(charset.trim().toLowerCase());
 }
 
@@ -98,7 +98,7 @@ function readingOf(charset: string | undefined): Reading | undefined {
 export function readResponseBody(bytes: Uint8Array, contentType: string | null): DecodedBody {
   const skipped = byteOrderMarkLength(bytes);
   const charset = charsetOf(contentType);
-  const reading = readingOf(charset);
+  const reading = charsetReading(charset);
   if (reading === undefined) throw new Error(`unsupported charset: ${charset ?? ''}`);
   if (reading === 'ISO-8859-1') {
     return { text: decodeLatin1(bytes.subarray(skipped)), encoding: reading, skipped };
