@@ -172,7 +172,7 @@ test.each([
   await expect(run(argv)).resolves.toEqual({
     status: 2,
     stdout: [],
-    stderr: [`service-state: ${message}`, 'Try: npm run service-state -- --help'],
+    stderr: [`service-state: ${message}`, 'Try: npm run -s service-state -- --help'],
   });
 });
 

@@ -6,7 +6,7 @@ import { parseCheckArguments } from './parseCheckArguments';
 import { readDocumentSource, SourceError, TooLargeError } from './readDocumentSource';
 import { shortenLongValues } from './shortenLongValues';
 
-export const USAGE = `Usage: npm run service-state -- check <file or address> [--build N]
+export const USAGE = `Usage: npm run -s service-state -- check <file or address> [--build N]
 
 Checks a service-state document before it is published: parses it with the app's own parser and
 prints one line with what a page of build N would show:
@@ -67,7 +67,7 @@ export async function runServiceStateCheck(argv: readonly string[], io: CheckIo)
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.stderr(`service-state: ${error.message}`);
-    io.stderr('Try: npm run service-state -- --help');
+    io.stderr('Try: npm run -s service-state -- --help');
     return 2;
   }
   try {
