@@ -63,26 +63,24 @@ function loadProblem(body: Uint8Array, contentType: string | null): string {
  * happens to a body with bytes past ASCII, whether the document loads or not.
  */
 function charsetWarnings(body: Uint8Array, contentType: string | null): string[] {
-  let decoded: DecodedBody;
-  try {
-    decoded = readResponseBody(body, contentType);
-  } catch {
-    return [];
-  }
-  if (decoded.encoding !== 'ISO-8859-1') return [];
   if (!body.some((byte) => byte >= 0x80)) return [];
   const charset = charsetOf(contentType);
+  const reading = charsetReading(charset);
+  if (reading === 'ISO-8859-1') {
+    return [
+      `the content type names charset ${charset ?? ''}: the app decodes the texts as ` +
+        'ISO-8859-1, so anything but ASCII comes out garbled on the screens',
+    ];
+  }
+  // Named UTF-8 either decodes as such or fails; a refused charset fails.
+  if (reading !== 'unnamed') return [];
+  if (readResponseBody(body, contentType).encoding === 'UTF-8') return [];
   const named =
     charset === undefined ? 'no charset is named' : `the content type names charset ${charset}`;
-  return charsetReading(charset) === 'ISO-8859-1'
-    ? [
-        `the content type names charset ${charset ?? ''}: the app decodes the texts as ` +
-          'ISO-8859-1, so anything but ASCII comes out garbled on the screens',
-      ]
-    : [
-        `the body is not valid UTF-8 and ${named}: the app reads it as ISO-8859-1, so anything ` +
-          'but ASCII may come out garbled on the screens',
-      ];
+  return [
+    `the body is not valid UTF-8 and ${named}: the app reads it as ISO-8859-1, so anything ` +
+      'but ASCII may come out garbled on the screens',
+  ];
 }
 
 /**
