@@ -14,7 +14,7 @@ export class FileReadError extends Error {
 /** Collects at most `capacity` bytes; whoever fills it stops reading. */
 class Bytes {
   private readonly buffer: Buffer;
-  length = 0;
+  private length = 0;
 
   constructor(readonly capacity: number) {
     this.buffer = Buffer.alloc(capacity);
@@ -33,6 +33,11 @@ class Bytes {
   /** Where the next read lands, and how much room it has. */
   room(): Buffer {
     return this.buffer.subarray(this.length);
+  }
+
+  /** Counts what a read put into `room()`. */
+  filled(count: number): void {
+    this.length += count;
   }
 
   bytes(): Uint8Array {
@@ -90,7 +95,7 @@ async function readChunks(fd: number, into: Bytes, isStopped: () => boolean): Pr
       const count = await readSome(fd, into.room());
       if (count === 0) return;
       if (count === null) await new Promise((resolve) => setTimeout(resolve, 20));
-      else into.length += count;
+      else into.filled(count);
     }
   } finally {
     close(fd, () => undefined);

@@ -195,6 +195,9 @@ test.each([
   expect(text).toContain('loaded: web view + update dialog');
   expect(text).toContain('--build N');
   expect(text).toMatch(/http:\/\/\s+addresses are accepted too, for local testing/);
+  // Scripts tell a bad document from one that could not be read by the status.
+  expect(text).toMatch(/^ {2}1 {2}the document fails the app's rules/m);
+  expect(text).toMatch(/^ {2}3 {2}the document could not be read or fetched/m);
 });
 
 describe('a file the app would refuse for its form', () => {
