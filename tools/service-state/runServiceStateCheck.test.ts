@@ -372,7 +372,12 @@ describe('a file that is not an ordinary file', () => {
 
   test('a named pipe whose writer stops before the end cannot be read: exit 3', async () => {
     const path = fifo('stalled.fifo');
-    const writer = spawn('sh', ['-c', `exec 3> "$0"; printf '{"deprecated":' >&3; sleep 5`, path]);
+    // `exec`, so that killing the writer closes the pipe at once.
+    const writer = spawn(
+      'sh',
+      ['-c', `exec 3> "$0"; printf '{"deprecated":' >&3; exec sleep 5`, path],
+      { stdio: 'ignore' },
+    );
     try {
       await expect(run(['check', path])).resolves.toEqual({
         status: 3,
@@ -387,7 +392,9 @@ describe('a file that is not an ordinary file', () => {
   test('a named pipe that is written and closed is checked like a file', async () => {
     const path = fifo('written.fifo');
     const document = JSON.stringify(checkerDocument());
-    const writer = spawn('sh', ['-c', 'sleep 0.1; cat > "$0"', path]);
+    const writer = spawn('sh', ['-c', 'sleep 0.1; exec cat > "$0"', path], {
+      stdio: ['pipe', 'ignore', 'ignore'],
+    });
     writer.stdin.end(document);
     await expect(run(['check', path, '--build', '95'])).resolves.toEqual({
       status: 0,
