@@ -21,8 +21,8 @@ prints one line with what a page of build N would show:
                    UTF-8 when valid, else ISO-8859-1), or an https:// address fetched once as the
                    app fetches it (no cache; decoded by the charset of its content type; the
                    status is not looked at). http:// addresses are accepted too, for local testing.
-                   Either is read for at most 10 s and 1 MiB, as the app reads a download: a
-                   device or a named pipe nobody writes to fails at the time limit.
+                   Either is read for at most 10 s and 1 MiB, as the app reads a download: an
+                   endless device stops at the size, a pipe nobody writes to at the time.
 --build N          the version code to decide for; without it, the build number of the app
                    config (TAVRELLE_BUILD_NUMBER, or its placeholder).
 --help, -h         this text.
