@@ -57,11 +57,18 @@ function useOrientationPolicy(orientations: AllowedOrientations): boolean {
   return locked;
 }
 
-/** The page's own application: its theme, the orientation policy and `RootNavigator` as home. */
+/**
+ * The page's own application: its theme, the orientation policy and `RootNavigator` as home. The
+ * navigator fetches the service state at once; only the web view waits for the lock.
+ */
 export function InnerApp({ location }: { location: string }) {
   const { width, height } = useWindowDimensions();
   const locked = useOrientationPolicy(allowedOrientations(width, height));
-  return <View style={styles.app}>{locked ? <RootNavigator location={location} /> : null}</View>;
+  return (
+    <View style={styles.app}>
+      <RootNavigator location={location} orientationLocked={locked} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -31,9 +31,11 @@ async function renderRouter(initialLink: string | null) {
 }
 
 const mounts: string[] = [];
+const navigators: string[] = [];
 const pageLinks: string[] = [];
 
 const mockMounts = mounts;
+const mockNavigators = navigators;
 const mockPageLinks = pageLinks;
 const mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
@@ -42,12 +44,22 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => mockWindow,
 }));
 
+// `mounts` lists the web views made: the navigator makes one once the orientation lock is in place.
 jest.mock('./RootNavigator', () => ({
-  RootNavigator: ({ location }: { location: string }) => {
+  RootNavigator: ({
+    location,
+    orientationLocked,
+  }: {
+    location: string;
+    orientationLocked: boolean;
+  }) => {
     const links = jest.requireActual('../webview/PageLinks').usePageLinks();
     mockUseEffect(() => {
-      mockMounts.push(location);
+      mockNavigators.push(location);
     }, []);
+    mockUseEffect(() => {
+      if (orientationLocked) mockMounts.push(location);
+    }, [orientationLocked]);
     mockUseEffect(() => links?.subscribe((link: string) => mockPageLinks.push(link)), [links]);
     return <MockText>{`page ${location}`}</MockText>;
   },
@@ -64,6 +76,7 @@ beforeEach(() => {
     buildNumber: '120',
   });
   mounts.length = 0;
+  navigators.length = 0;
   pageLinks.length = 0;
 });
 
@@ -143,6 +156,8 @@ test.each([
   await act(() => Promise.resolve());
   expect(fake.orientation.last()).toBe('portrait');
   expect(mounts).toEqual([]);
+  // The navigator, and with it the service-state fetch, does not wait for the lock.
+  expect(navigators).toEqual(['https://www.tavrelle.example?']);
 
   await act(async () => lock.settle?.(failure));
   expect(mounts).toEqual(['https://www.tavrelle.example?']);
