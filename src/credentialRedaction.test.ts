@@ -190,12 +190,19 @@ const PUNCTUATION = Array.from({ length: 94 }, (_, index) => String.fromCharCode
   .filter((character) => !/[a-z0-9]/i.test(character))
   .concat(['%25', '%2525', '%253D', '://', ':/@', '/login', '&token=', 'a=', 'eyJ.', '%3F']);
 const RUN = 200_000;
+
 const PLACES: [string, (run: string) => string][] = [
   ['value', (run) => `https://h.example/?token=${run}x&y=1`],
   ['other value', (run) => `https://h.example/?q=${run}x`],
   ['path', (run) => `https://kim:pw@h.example/login/${run}#/login/${run.slice(0, 10)}`],
   ['bare', (run) => run],
 ];
+
+// Compiled before the first measurement, as it is in an app that has logged a few lines.
+beforeAll(() => {
+  const mixed = PUNCTUATION.join('x').repeat(100);
+  for (const [, make] of PLACES) redactCredentials(make(mixed));
+});
 
 test.each(
   PUNCTUATION.flatMap((pattern) => PLACES.map(([place, make]) => [pattern, place, make] as const)),

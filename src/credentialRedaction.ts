@@ -1,3 +1,5 @@
+import { isRecord } from './lib/unknownValues';
+
 /** What a credential's value is replaced by in a log line or a crash report. */
 export const REDACTED = '…';
 
@@ -81,6 +83,7 @@ const PATH_WORDS: ReadonlySet<string> = new Set([
   'activate',
   'invite',
 ]);
+const SHORTEST_PATH_WORD = 3;
 const LONGEST_PATH_WORD = 8;
 
 // Separators are read through any depth of percent-encoding: "%26" is a "&" of an address
@@ -306,6 +309,7 @@ function markAddress(text: string, start: number, end: number, mask: Mask): void
     const isWord =
       delimiter === SLASH &&
       segmentAfterSlash &&
+      segmentLength >= SHORTEST_PATH_WORD &&
       segmentLength <= LONGEST_PATH_WORD &&
       PATH_WORDS.has(decodedName(text, segmentFrom, at).toLowerCase());
     segmentFrom = from;
@@ -427,4 +431,49 @@ export function redactCredentials(text: string): string {
     }
   }
   return mask.apply(text);
+}
+
+// Deeper than this, a value in a report is replaced whole rather than read on.
+const DEEPEST_VALUE = 32;
+
+function redactedText(text: string): string {
+  // A JSON text (the "message" of a push message's data) is redacted as the value it holds, so
+  // that a credential-named member of it is caught too.
+  const first = text.trimStart().charAt(0);
+  if (first === '{' || first === '[') {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      const json = JSON.stringify(parsed);
+      const redacted = JSON.stringify(redactedValue(parsed, 0));
+      if (redacted !== json) return redacted;
+    } catch {
+      // Not JSON after all: redacted as text below.
+    }
+  }
+  return redactCredentials(text);
+}
+
+function redactedValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactedText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= DEEPEST_VALUE) return REDACTED;
+  if (Array.isArray(value)) return value.map((item: unknown) => redactedValue(item, depth + 1));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.keys(value).map((key) => {
+      const member = value[key];
+      const hidden =
+        isCredentialName(key) && member !== null && member !== undefined && member !== '';
+      return [key, hidden ? REDACTED : redactedValue(member, depth + 1)];
+    }),
+  );
+}
+
+/**
+ * A copy of a value for a report with every credential left out: texts redacted as log lines
+ * are (a JSON text as the value it holds), members under credential names replaced by "…", at
+ * any depth; maps and lists keep their shape, other values are kept as they are.
+ */
+export function redactCredentialsIn(value: unknown): unknown {
+  return redactedValue(value, 0);
 }
