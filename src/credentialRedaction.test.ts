@@ -1,7 +1,8 @@
 import { ADDRESSES_WITH_CREDENTIALS } from '../test/credentials';
-import { redactCredentials } from './credentialRedaction';
+import { redactCredentials, redactFromNowOn } from './credentialRedaction';
 
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
+const thrice = (text: string) => encodeURIComponent(twice(text));
 
 test.each([
   ['access_token', 'https://h.example/cb?access_token=abc', 'https://h.example/cb?access_token=…'],
@@ -97,7 +98,6 @@ test.each(ADDRESSES_WITH_CREDENTIALS)('no credential of test address %# is left'
 });
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnLVNFQ1JFVC1zaWc';
-const thrice = (text: string) => encodeURIComponent(twice(text));
 
 // Shapes in which credentials reach log lines, each with what is left of it.
 test.each([
@@ -215,3 +215,19 @@ test.each(
     expect(performance.now() - start).toBeLessThan(100);
   },
 );
+
+describe('the credentials of the app itself', () => {
+  const secret = 'ak$1&x/y 타';
+
+  test('are left out wherever they stand, as they are or encoded up to three times', () => {
+    const text = `a ${secret}. b https://h.example/p/${encodeURIComponent(secret)}/q?u=${twice(secret)}#${thrice(secret)}`;
+    expect(redactCredentials(text)).toContain(secret);
+    redactFromNowOn(secret);
+    expect(redactCredentials(text)).toBe('a …. b https://h.example/p/…/q?u=…#…');
+  });
+
+  test('shorter than 8 characters are left to the shapes', () => {
+    redactFromNowOn('1234567');
+    expect(redactCredentials('page 1234567')).toBe('page 1234567');
+  });
+});

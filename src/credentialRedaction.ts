@@ -413,13 +413,58 @@ function markAddress(text: string, start: number, end: number, mask: Mask): void
   endSegment(end, true);
 }
 
+// Credentials the app itself holds (the auto-login key, a sign-in's access token), whatever
+// their shape and wherever a page or a remote template puts them. The few latest only.
+const MOST_KNOWN_SECRETS = 16;
+const SHORTEST_KNOWN_SECRET = 8;
+const LONGEST_KNOWN_SECRET = 1024;
+const ENCODINGS_OF_KNOWN_SECRETS = 3;
+const knownSecrets: string[][] = [];
+
+/** The secret as written in an address: as it is, and encoded once, twice and three times. */
+function writtenForms(secret: string): string[] {
+  const forms = [secret];
+  try {
+    for (let depth = 0; depth < ENCODINGS_OF_KNOWN_SECRETS; depth += 1) {
+      forms.push(encodeURIComponent(forms[forms.length - 1] ?? ''));
+    }
+  } catch {
+    // A lone surrogate cannot be encoded, so it stands only as it is.
+  }
+  return [...new Set(forms)];
+}
+
+/**
+ * Makes every later redaction leave this credential of the app's own out wherever it stands, as
+ * it is or percent-encoded up to three times. Texts shorter than 8 characters are too common to
+ * take out of every line, and longer than 1024 too slow to search every line for; both are left
+ * to the shapes above.
+ */
+export function redactFromNowOn(secret: string): void {
+  if (secret.length < SHORTEST_KNOWN_SECRET || secret.length > LONGEST_KNOWN_SECRET) return;
+  if (knownSecrets.some((forms) => forms[0] === secret)) return;
+  knownSecrets.push(writtenForms(secret));
+  if (knownSecrets.length > MOST_KNOWN_SECRETS) knownSecrets.shift();
+}
+
+function markKnownSecrets(text: string, mask: Mask): void {
+  for (const forms of knownSecrets) {
+    for (const form of forms) {
+      for (let at = text.indexOf(form); at >= 0; at = text.indexOf(form, at + form.length)) {
+        mask.mark(at, at + form.length);
+      }
+    }
+  }
+}
+
 /**
  * The text with every credential in it replaced by "…" and the rest unchanged: values of
  * credential-named parameters of any address in it (after "?", "&", "#", ";" or "/", with names
  * and separators read through any depth of percent-encoding, so also in addresses carried inside
  * other addresses), the password of a user-info part, a path segment after a sign-in word
  * ("/callback/<token>", "#/login/<token>"), JSON web tokens and long mixed-case tokens wherever
- * they stand. One pass over the text: no input makes it take longer than linear time.
+ * they stand, in one pass over the text, so that no input makes it take longer than linear time;
+ * and the app's own credentials given to redactFromNowOn, searched for as they are written.
  */
 export function redactCredentials(text: string): string {
   const mask = new Mask(text.length);
@@ -430,6 +475,7 @@ export function redactCredentials(text: string): string {
       start = at + 1;
     }
   }
+  markKnownSecrets(text, mask);
   return mask.apply(text);
 }
 

@@ -8,6 +8,7 @@ import {
 } from '../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { DiagnosticLog } from '../log';
 import { type BridgeFunction } from './BridgeFunction';
 import { dispatcher } from './dispatcher';
 import { getAutoLogin, setAutoLogin } from './session/autoLogin';
@@ -119,6 +120,9 @@ test('the auto-login key never reaches the log, at any depth', async () => {
     'callHandler [{callFunction: text(12)}]',
   ]);
   expect(fake.secureStore.values.get('autoLoginKey')).toBe(AUTO_LOGIN_KEY);
+  // Nor does it later, wherever a page puts it in an address.
+  DiagnosticLog.write(`onLoadStart https://www.tavrelle.example/#/auto/${AUTO_LOGIN_KEY}/x`);
+  expect(fake.logSink.lines.at(-1)).toBe('onLoadStart https://www.tavrelle.example/#/auto/…/x');
 });
 
 test.each([
