@@ -35,6 +35,19 @@ const CREDENTIAL_STEMS = [
   'authcode',
 ];
 
+const PERCENT = 0x25;
+const AMPERSAND = 0x26;
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+const SLASH = 0x2f;
+const QUESTION = 0x3f;
+const EQUALS = 0x3d;
+const COLON = 0x3a;
+const AT = 0x40;
+const DOT = 0x2e;
+const HYPHEN = 0x2d;
+const UNDERSCORE = 0x5f;
+
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 const isUpper = (code: number) => code >= 0x41 && code <= 0x5a;
 const isLower = (code: number) => code >= 0x61 && code <= 0x7a;
@@ -43,7 +56,7 @@ const isWordCode = (code: number) =>
   isLetterOrDigit(code) || code === HYPHEN || code === UNDERSCORE;
 
 /** Whether values under this parameter or field name are credentials. */
-export function isCredentialName(name: string): boolean {
+function isCredentialName(name: string): boolean {
   const lower = name.toLowerCase();
   if (lower.endsWith('key')) return true;
   for (const stem of CREDENTIAL_STEMS) if (lower.includes(stem)) return true;
@@ -94,19 +107,6 @@ const DEEPEST = 8;
 // A long mixed-case letter-and-digit word is a token under any name (an OAuth access token in a
 // path); short ones and single-case ones (ids, hex digests, slugs) stay readable.
 const TOKEN_SHAPE_LENGTH = 32;
-
-const PERCENT = 0x25;
-const AMPERSAND = 0x26;
-const HASH = 0x23;
-const SEMICOLON = 0x3b;
-const SLASH = 0x2f;
-const QUESTION = 0x3f;
-const EQUALS = 0x3d;
-const COLON = 0x3a;
-const AT = 0x40;
-const DOT = 0x2e;
-const HYPHEN = 0x2d;
-const UNDERSCORE = 0x5f;
 
 function hexValue(code: number): number {
   if (code >= 0x30 && code <= 0x39) return code - 0x30;
