@@ -1,3 +1,4 @@
+import { AUTO_LOGIN_KEY, LINK_TOKEN } from '../../test/credentials';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import {
   AppEnvironment,
@@ -234,4 +235,18 @@ describe('a short dynamic link', () => {
     expect(first.loadedUrls()).toEqual([]);
     expect(second.loadedUrls()).toEqual(['https://t.example/dl']);
   });
+});
+
+test('a message whose link cannot be read is reported without the credentials its data carries', async () => {
+  const link = `https://www.tavrelle.example/event/12?token=${LINK_TOKEN}`;
+  const screen = createScreen();
+  screen.controllerFuture.complete(createController());
+  handleMessage(screen, toPushMessage({ data: { link: 42, url: link, key: AUTO_LOGIN_KEY } }));
+  await settle();
+  expect(fake.crashReporting.records).toEqual([
+    expect.objectContaining({
+      reason: { link: 42, url: 'https://www.tavrelle.example/event/12?token=…', key: '…' },
+      fatal: false,
+    }),
+  ]);
 });
