@@ -4,8 +4,8 @@ const { withAndroidManifest } = require('expo/config-plugins');
  * Schemes whose view intents the app asks Android about. Android 11 and later answer
  * `canOpenURL` only for intents the manifest declares as queries. The URL launcher no longer
  * asks (it tries to open, and starting an intent is not hidden); only the "KakaoTalk installed?"
- * check does, on the KakaoTalk scheme. Custom-tab browsers are made visible by expo-web-browser's
- * own query for the custom-tabs service.
+ * check does, on the KakaoTalk scheme. Browsers and their custom-tabs service are made visible by
+ * the manifests of the app's own modules (modules/custom-tab, modules/default-browser).
  */
 const launcherSchemes = ['kakaotalk'];
 
