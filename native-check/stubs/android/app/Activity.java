@@ -1,0 +1,13 @@
+// Stub of android.app.Activity (Android API 36, android.jar): a Context, as in Android (through
+// ContextThemeWrapper), and the activity starts the modules use. Like android.jar's, its methods
+// throw "Stub!"; a harness answers through a subclass.
+package android.app;
+
+import android.content.Context;
+import android.content.Intent;
+
+public class Activity extends Context {
+  public void startActivityForResult(Intent intent, int requestCode) {
+    throw new RuntimeException("Stub!");
+  }
+}
