@@ -23,6 +23,12 @@ public abstract class PackageManager {
 
   /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
   @Deprecated
+  public List<ResolveInfo> queryIntentServices(Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
+  @Deprecated
   public ResolveInfo resolveService(Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }

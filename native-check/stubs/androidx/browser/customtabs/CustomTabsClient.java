@@ -19,9 +19,6 @@ import nativecheck.control.CustomTabsCallbackBinder;
 import nativecheck.control.CustomTabsServiceBinder;
 
 public class CustomTabsClient {
-  static final String ACTION_CUSTOM_TABS_CONNECTION =
-      "android.support.customtabs.action.CustomTabsService";
-
   private final CustomTabsServiceBinder mService;
   private final ComponentName mServiceComponentName;
 
@@ -34,7 +31,7 @@ public class CustomTabsClient {
   public static boolean bindCustomTabsService(
       Context context, String packageName, CustomTabsServiceConnection connection) {
     connection.setApplicationContext(context.getApplicationContext());
-    Intent intent = new Intent(ACTION_CUSTOM_TABS_CONNECTION);
+    Intent intent = new Intent(CustomTabsService.ACTION_CUSTOM_TABS_CONNECTION);
     if (packageName != null && !packageName.isEmpty()) intent.setPackage(packageName);
     return context.bindService(
         intent, connection, Context.BIND_AUTO_CREATE | Context.BIND_WAIVE_PRIORITY);
@@ -62,7 +59,7 @@ public class CustomTabsClient {
       }
     }
 
-    Intent serviceIntent = new Intent(ACTION_CUSTOM_TABS_CONNECTION);
+    Intent serviceIntent = new Intent(CustomTabsService.ACTION_CUSTOM_TABS_CONNECTION);
     for (String packageName : packageNames) {
       serviceIntent.setPackage(packageName);
       if (pm.resolveService(serviceIntent, 0) != null) return packageName;

@@ -10,6 +10,7 @@ import android.os.Bundle
 import androidx.browser.customtabs.CustomTabsCallback
 import androidx.browser.customtabs.CustomTabsClient
 import androidx.browser.customtabs.CustomTabsIntent
+import androidx.browser.customtabs.CustomTabsService
 import androidx.browser.customtabs.CustomTabsServiceConnection
 import androidx.browser.customtabs.CustomTabsSession
 
@@ -55,7 +56,7 @@ class CustomTabs(
       opening.failed(NO_ACTIVITY, "No activity to show a custom tab over")
       return
     }
-    val browser = request.browserPackage ?: CustomTabsClient.getPackageName(context, null)
+    val browser = request.browserPackage ?: CustomTabsClient.getPackageName(context, customTabBrowsers())
     if (browser == null) {
       opening.failed(NO_BROWSER, "no browser on this device can show a custom tab")
       return
@@ -68,6 +69,15 @@ class CustomTabs(
     tabs[requestCode] = tab
     tab.connect(activity)
   }
+
+  /**
+   * The browsers that offer the custom-tabs service. Given to `getPackageName`, which keeps the
+   * default browser when it is one of them; without them it answers only the default, or nothing.
+   */
+  @Suppress("DEPRECATION") // The flag overloads are API 33 and later only.
+  private fun customTabBrowsers(): List<String> =
+    context.packageManager.queryIntentServices(Intent(CustomTabsService.ACTION_CUSTOM_TABS_CONNECTION), 0)
+      .mapNotNull { it.serviceInfo?.packageName }
 
   fun onActivityResult(requestCode: Int) {
     tabs[requestCode]?.takeIf { it.coveredApp }?.close()
