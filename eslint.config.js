@@ -54,7 +54,11 @@ module.exports = defineConfig([
   },
   {
     // An adapter test installs its native recorder first, then loads the library with require().
-    files: ['src/platform/adapters/**/*.test.ts', 'src/platform/adapters/**/*.test.tsx'],
+    files: [
+      'src/platform/adapters/**/*.test.ts',
+      'src/platform/adapters/**/*.test.tsx',
+      'test/nativeContracts/**/*.test.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,11 +1,12 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /**
- * Schemes whose view intents the app asks Android about. Android 11 and later answer
- * `canOpenURL` only for intents the manifest declares as queries. The URL launcher no longer
- * asks (it tries to open, and starting an intent is not hidden); only the "KakaoTalk installed?"
- * check does, on the KakaoTalk scheme. Browsers and their custom-tabs service are made visible by
- * the manifests of the app's own modules (modules/custom-tab, modules/default-browser).
+ * Schemes whose view intents the app asks Android about. Android 11 and later hide every app that
+ * no query of the manifest matches. The URL launcher does not ask (it tries to open, and starting
+ * an intent is not hidden); the "KakaoTalk installed?" check, the Kakao SDK's own, resolves an
+ * intent to the KakaoTalk package, which the query on the KakaoTalk scheme makes visible whatever
+ * the SDK's own manifest declares. Browsers and their custom-tabs service are made visible by the
+ * manifests of the app's own modules (modules/custom-tab, modules/default-browser).
  */
 const launcherSchemes = ['kakaotalk'];
 

@@ -1,6 +1,8 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { CallRecorder } from './fakes/recorder';
+import { checkNativeCall, type NativeContract } from './nativeContracts/contract';
+import { contractFor } from './nativeContracts/declarations';
 
 /**
  * Recorders that stand in for the native half of a library, so that an adapter's test runs the
@@ -11,7 +13,52 @@ import { CallRecorder } from './fakes/recorder';
  * before that: call these at the top level of a test file (they run before any later `require`),
  * and load the library with `require` afterwards, or import it from a module imported after the
  * one that installs the recorder.
+ *
+ * Every recorder is held to the module's real declaration in node_modules (or under `modules/`):
+ * installing one that offers a function or constant the module does not declare, or reads more
+ * arguments than it declares, throws; a call with another number of arguments or an argument the native side
+ * would not convert is refused as the device refuses it (a throw, or a rejected promise for an
+ * Expo async function) and fails the running test even when the library swallows the refusal.
  */
+
+const violations: string[] = [];
+
+/** The refused calls seen since the last look, emptied (for a test that expects one). */
+export function takeContractViolations(): string[] {
+  return violations.splice(0);
+}
+
+afterEach(() => {
+  const found = takeContractViolations();
+  if (found.length > 0) {
+    throw new Error(`Calls the native modules would refuse:\n${found.join('\n')}`);
+  }
+});
+
+/** Throws when a recorder offers what the module does not declare. */
+export function checkOffered(
+  contract: NativeContract,
+  methods: Record<string, unknown>,
+  constants: Record<string, unknown>,
+): void {
+  for (const [name, implementation] of Object.entries(methods)) {
+    const declared = contract.functions.get(name);
+    if (!declared) {
+      throw new Error(`${contract.module}.${name} is not declared by ${contract.source}`);
+    }
+    const reads = typeof implementation === 'function' ? implementation.length : 0;
+    if (reads > declared.parameters.length) {
+      throw new Error(
+        `${contract.module}.${name} takes ${reads} arguments in the recorder, ${contract.source} declares ${declared.parameters.length}`,
+      );
+    }
+  }
+  for (const name of Object.keys(constants)) {
+    if (!contract.constants.has(name)) {
+      throw new Error(`${contract.module}.${name} is not declared by ${contract.source}`);
+    }
+  }
+}
 
 /** How a recorded native method answers: a value, a Promise, or a function of the arguments. */
 export type NativeMethod = (...args: never[]) => unknown;
@@ -23,16 +70,28 @@ export class NativeModuleRecorder<Methods extends NativeMethods = NativeMethods>
   readonly recorder = new CallRecorder();
   readonly module: Record<string, unknown>;
 
+  readonly contract: NativeContract;
+
   constructor(
     readonly name: string,
     private implementations: Methods,
     constants: Record<string, unknown> = {},
     target: Record<string, unknown> = {},
   ) {
+    this.contract = contractFor(name);
+    checkOffered(this.contract, implementations, constants);
     this.module = target;
     Object.assign(target, constants);
     for (const method of Object.keys(implementations)) {
+      const declared = this.contract.functions.get(method);
       target[method] = (...args: unknown[]) => {
+        try {
+          checkNativeCall(this.contract, method, args);
+        } catch (refusal) {
+          violations.push((refusal as Error).message);
+          if (declared?.async) return Promise.reject(refusal);
+          throw refusal;
+        }
         this.recorder.record(method, ...args);
         return (this.implementations[method] as (...values: unknown[]) => unknown)(...args);
       };
@@ -41,6 +100,7 @@ export class NativeModuleRecorder<Methods extends NativeMethods = NativeMethods>
 
   /** Replaces how one method answers from now on (the call is still recorded). */
   answer<K extends keyof Methods & string>(method: K, implementation: Methods[K]): void {
+    checkOffered(this.contract, { [method]: implementation }, {});
     this.implementations = { ...this.implementations, [method]: implementation };
   }
 
@@ -56,16 +116,20 @@ export class NativeModuleRecorder<Methods extends NativeMethods = NativeMethods>
 /**
  * Installs a recorder as a React Native native module (`NativeModules.<name>`). Turbo modules
  * resolve through the same table in tests, because no turbo-module proxy exists under Jest.
- * Event-emitting modules get `addListener`/`removeListeners` unless the test gives its own.
+ * Modules that declare `addListener`/`removeListeners` (event emitters) get them unless the test
+ * gives its own.
  */
 export function installNativeModule<Methods extends NativeMethods>(
   name: string,
   methods: Methods,
   constants: Record<string, unknown> = {},
 ): NativeModuleRecorder<Methods> {
+  const contract = contractFor(name);
+  expectConvention(contract, 'react-native');
+  const declared = contract.functions;
   const withListeners = {
-    addListener: () => undefined,
-    removeListeners: () => undefined,
+    ...(declared.has('addListener') ? { addListener: (_eventName: string) => undefined } : {}),
+    ...(declared.has('removeListeners') ? { removeListeners: (_count: number) => undefined } : {}),
     ...methods,
   };
   const recorder = new NativeModuleRecorder(name, withListeners, constants);
@@ -75,6 +139,18 @@ export function installNativeModule<Methods extends NativeMethods>(
     get: () => recorder.module,
   });
   return recorder as unknown as NativeModuleRecorder<Methods>;
+}
+
+// An Expo module is not in React Native's module table, nor a React Native module in Expo's.
+function expectConvention(
+  contract: NativeContract,
+  convention: NativeContract['convention'],
+): void {
+  if (contract.convention !== convention) {
+    throw new Error(
+      `${contract.module} is ${contract.convention === 'expo' ? 'an Expo module' : 'a React Native module'} (${contract.source}): install its recorder with ${contract.convention === 'expo' ? 'installExpoModule' : 'installNativeModule'}`,
+    );
+  }
 }
 
 /** Sends an event from "native" to the JavaScript listeners of a React Native event emitter. */
@@ -121,6 +197,7 @@ export function installExpoModule<Methods extends NativeMethods>(
   methods: Methods,
   constants: Record<string, unknown> = {},
 ): NativeModuleRecorder<Methods> {
+  expectConvention(contractFor(name), 'expo');
   routeExpoLookups();
   const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
   const recorder = new NativeModuleRecorder(name, methods, constants, new expo.NativeModule());

@@ -12,11 +12,15 @@ export interface KakaoToken {
 export interface KakaoPort {
   /** Start-up initialisation with the native app key; synchronous. */
   initialize(nativeAppKey: string): void;
-  /** Whether the KakaoTalk app is on the device; false when the system gives no answer. */
+  /**
+   * Whether KakaoTalk is on the device and able to sign in (the SDK's own check); false when it
+   * gives no answer.
+   */
   isKakaoTalkInstalled(): Promise<boolean>;
   /**
-   * Fails with an error whose text `code` names a cancel ("Cancelled") or a refusal
-   * ("AccessDenied"); any other failure has no code.
+   * Fails with an error whose text `code` names a cancel ("Cancelled", also a refusal in KakaoTalk,
+   * which the SDK reports as a cancel) or a refusal by the authorisation server ("AccessDenied");
+   * any other failure has no code.
    */
   loginWithKakaoTalk(): Promise<KakaoToken>;
 }

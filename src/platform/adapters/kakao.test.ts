@@ -5,22 +5,20 @@ import { ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN } from '../../../test/credentials
 import { installExpoModule, installNativeModule } from '../../../test/nativeModules';
 import type * as KakaoAdapter from './kakao';
 
-// The real Linking over a recorder of its native module, instead of React Native's Jest mock.
-jest.unmock('react-native/Libraries/Linking/Linking');
-const intents = installNativeModule('IntentAndroid', {
-  canOpenURL: (_url: string): Promise<boolean> => Promise.resolve(true),
-});
-
+// Epoch milliseconds, as the native side sends expiries; the milliseconds must survive.
+const ACCESS_EXPIRY = Date.UTC(2026, 11, 19, 10, 20, 30, 123);
+const REFRESH_EXPIRY = Date.UTC(2027, 1, 17, 23, 59, 59, 999);
 const nativeToken = {
   accessToken: ACCESS_TOKEN,
   refreshToken: REFRESH_TOKEN,
   idToken: ID_TOKEN,
-  accessTokenExpiresAt: '2026-12-19 10:20:30',
-  refreshTokenExpiresAt: '2027-02-17 23:59:59',
+  accessTokenExpiresAt: ACCESS_EXPIRY,
+  refreshTokenExpiresAt: REFRESH_EXPIRY,
   scopes: ['profile_nickname', 'account_email'],
 };
 const kakaoTalkLogin = installExpoModule('KakaoTalkLogin', {
   login: (): Promise<unknown> => Promise.resolve(nativeToken),
+  isKakaoTalkLoginAvailable: (): Promise<unknown> => Promise.resolve(true),
 });
 // The sign-in library's module, whose `login()` falls back to the browser: never to be called.
 const kakaoLogins = installNativeModule('RNKakaoLogins', {
@@ -31,19 +29,19 @@ const { kakao, toKakaoToken } = require('./kakao') as typeof KakaoAdapter;
 
 /**
  * What a rejection from the KakaoTalk sign-in module looks like in JavaScript: Expo makes a
- * CodedError of the code (the SDK error's Java class) and the message.
+ * CodedError of the code (the SDK error's reason) and the message.
  */
 function nativeRejection(message: string, code: string): Error {
   return new CodedError(code, message);
 }
 
 describe('the native token map', () => {
-  test('a sign-in through the KakaoTalk-only module answers the token, local-time expiries read as moments', async () => {
+  test('a sign-in through the KakaoTalk-only module answers the token, expiries to the millisecond', async () => {
     await expect(kakao.loginWithKakaoTalk()).resolves.toEqual({
       accessToken: ACCESS_TOKEN,
-      accessTokenExpiresAt: new Date(2026, 11, 19, 10, 20, 30),
+      accessTokenExpiresAt: new Date('2026-12-19T10:20:30.123Z'),
       refreshToken: REFRESH_TOKEN,
-      refreshTokenExpiresAt: new Date(2027, 1, 17, 23, 59, 59),
+      refreshTokenExpiresAt: new Date('2027-02-17T23:59:59.999Z'),
       scopes: ['profile_nickname', 'account_email'],
       idToken: ID_TOKEN,
     });
@@ -64,10 +62,15 @@ describe('the native token map', () => {
 
   test.each([
     ['no map', null],
-    ['no access token', { accessTokenExpiresAt: '2026-12-19 10:20:30' }],
+    ['no access token', { accessTokenExpiresAt: ACCESS_EXPIRY }],
     [
-      'an expiry in another form',
-      { accessToken: ACCESS_TOKEN, accessTokenExpiresAt: '2026-12-19' },
+      'an expiry as local text',
+      { accessToken: ACCESS_TOKEN, accessTokenExpiresAt: '2026-12-19 10:20:30' },
+    ],
+    ['an expiry that is no number', { accessToken: ACCESS_TOKEN, accessTokenExpiresAt: NaN }],
+    [
+      'a refresh token without its expiry',
+      { accessToken: ACCESS_TOKEN, accessTokenExpiresAt: ACCESS_EXPIRY, refreshToken: 'r' },
     ],
   ])('%s is refused', (_case, raw) => {
     expect(() => toKakaoToken(raw)).toThrow();
@@ -77,35 +80,36 @@ describe('the native token map', () => {
 describe('native failures', () => {
   test.each([
     [
-      'the user cancelling in KakaoTalk is a cancel',
-      nativeRejection('user cancelled.', 'com.kakao.sdk.common.model.ClientError'),
+      'a cancel in KakaoTalk, whatever the SDK writes as its message',
+      nativeRejection('Client-side error', 'Cancelled'),
       'Cancelled',
     ],
     [
-      'the user refusing consent is a refusal',
-      nativeRejection('User denied access', 'com.kakao.sdk.common.model.AuthError'),
+      'consent refused by the authorisation server',
+      nativeRejection('User denied access', 'AccessDenied'),
       'AccessDenied',
     ],
     [
+      'another client error whose message speaks of a cancel has no code',
+      nativeRejection('request cancelled: illegal state.', 'IllegalState'),
+      undefined,
+    ],
+    [
+      'an auth error whose description speaks of a denial has no code',
+      nativeRejection('access denied for this key hash', 'Misconfigured'),
+      undefined,
+    ],
+    [
+      'KakaoTalk without a signed-in account has no code',
+      nativeRejection('KakaoTalk is installed but not connected to Kakao account.', 'Unknown'),
+      undefined,
+    ],
+    [
       'a network failure has no code',
-      nativeRejection('Unable to resolve host "kauth.kakao.com"', 'java.net.UnknownHostException'),
+      nativeRejection('Unable to resolve host "kauth.kakao.com"', 'ERR_KAKAO_LOGIN'),
       undefined,
     ],
-    [
-      'another client error has no code',
-      nativeRejection('illegal state.', 'com.kakao.sdk.common.model.ClientError'),
-      undefined,
-    ],
-    [
-      'a misconfigured app key has no code',
-      nativeRejection('invalid android_key_hash', 'com.kakao.sdk.common.model.AuthError'),
-      undefined,
-    ],
-    [
-      'KakaoTalk unable to sign in has no code',
-      nativeRejection('KakaoTalk not installed', 'com.kakao.sdk.common.model.ClientError'),
-      undefined,
-    ],
+    ['no activity has no code', nativeRejection('No activity', 'ERR_NO_ACTIVITY'), undefined],
     ['a missing token has no code', nativeRejection('Token is null', 'ERR_NO_TOKEN'), undefined],
   ])('%s', async (_case, rejection, code) => {
     kakaoTalkLogin.answer('login', () => Promise.reject(rejection));
@@ -136,14 +140,16 @@ describe('initialisation', () => {
 });
 
 describe('is KakaoTalk installed', () => {
-  test('asks Android whether the kakaotalk scheme resolves', async () => {
-    await expect(kakao.isKakaoTalkInstalled()).resolves.toBe(true);
-    expect(intents.callsTo('canOpenURL')).toEqual([['kakaotalk://']]);
-  });
+  test.each([
+    ['the SDK says it can sign in', () => Promise.resolve(true), true],
+    ['the SDK says it cannot (missing or too old)', () => Promise.resolve(false), false],
+    ['no answer', () => Promise.reject(new CodedError('ERR_REACT_CONTEXT_LOST', 'lost')), false],
+    ['an answer that is no boolean', () => Promise.resolve('true'), false],
+  ])('%s', async (_case, answer, installed) => {
+    kakaoTalkLogin.answer('isKakaoTalkLoginAvailable', answer);
+    const asked = kakaoTalkLogin.callsTo('isKakaoTalkLoginAvailable').length;
 
-  test('no answer counts as not installed', async () => {
-    intents.answer('canOpenURL', () => Promise.reject(new Error('Could not check')));
-
-    await expect(kakao.isKakaoTalkInstalled()).resolves.toBe(false);
+    await expect(kakao.isKakaoTalkInstalled()).resolves.toBe(installed);
+    expect(kakaoTalkLogin.callsTo('isKakaoTalkLoginAvailable').slice(asked)).toEqual([[]]);
   });
 });

@@ -1,24 +1,15 @@
-import { Linking, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
-import { loginWithKakaoTalk } from '../../../modules/kakao-talk-login';
+import { isKakaoTalkLoginAvailable, loginWithKakaoTalk } from '../../../modules/kakao-talk-login';
 import { type KakaoPort, type KakaoToken } from '../kakao';
 import { field, text } from '../../lib/unknownValues';
 
-/** "yyyy-MM-dd HH:mm:ss": how the native side writes expiry moments, in local time. */
-const NATIVE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-function nativeDateTime(value: unknown, key: string): Date {
-  const match = typeof value === 'string' ? NATIVE_DATE_TIME.exec(value) : null;
-  if (match === null) throw new Error(`Kakao token has no valid ${key}`);
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  return new Date(year, month - 1, day, hour, minute, second);
+/** An expiry as the native side sends it: epoch milliseconds. */
+function epochMoment(value: unknown, key: string): Date {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error(`Kakao token has no valid ${key}`);
+  }
+  return new Date(value);
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -26,8 +17,8 @@ function optionalText(value: unknown): string | undefined {
 }
 
 /**
- * Reads the token map of the native side (the Kakao sign-in library's shape): expiries are
- * local-time texts, a scope list the SDK did not have arrives as an empty list.
+ * Reads the token map of the native side (the Kakao sign-in library's keys): expiries are epoch
+ * milliseconds, a scope list the SDK did not have arrives as an empty list.
  */
 export function toKakaoToken(raw: unknown): KakaoToken {
   if (typeof raw !== 'object' || raw === null) throw new Error('Kakao token is missing');
@@ -35,15 +26,12 @@ export function toKakaoToken(raw: unknown): KakaoToken {
   if (typeof map.accessToken !== 'string') throw new Error('Kakao token has no accessToken');
   const token: KakaoToken = {
     accessToken: map.accessToken,
-    accessTokenExpiresAt: nativeDateTime(map.accessTokenExpiresAt, 'accessTokenExpiresAt'),
+    accessTokenExpiresAt: epochMoment(map.accessTokenExpiresAt, 'accessTokenExpiresAt'),
   };
   const refreshToken = optionalText(map.refreshToken);
   if (refreshToken !== undefined) {
     token.refreshToken = refreshToken;
-    token.refreshTokenExpiresAt = nativeDateTime(
-      map.refreshTokenExpiresAt,
-      'refreshTokenExpiresAt',
-    );
+    token.refreshTokenExpiresAt = epochMoment(map.refreshTokenExpiresAt, 'refreshTokenExpiresAt');
   }
   const scopes = Array.isArray(map.scopes)
     ? (map.scopes as unknown[]).filter((scope): scope is string => typeof scope === 'string')
@@ -65,24 +53,24 @@ export class KakaoSignInError extends Error {
   }
 }
 
+/** The SDK's reasons that the page receives as codes; every other failure gives its text. */
+const PAGE_CODES: readonly string[] = ['Cancelled', 'AccessDenied'];
+
 /**
- * Tells the native failures apart. The KakaoTalk sign-in module rejects an SDK failure with the
- * Java class of the SDK's error as `code` and its message: a `ClientError` whose message is the
- * SDK's cancel text is the user's cancel, an `AuthError` whose description says access was denied
- * is the user's refusal. Any other failure (KakaoTalk missing or too old, network, server,
- * configuration, "Token is null") has no code: the page gets its text.
+ * Tells the native failures apart by the SDK's reason, which the KakaoTalk sign-in module passes
+ * as `code`: "Cancelled" (the user cancelled, or refused consent in KakaoTalk, which the SDK
+ * reports as a cancel) and "AccessDenied" (refused by Kakao's authorisation server) are the page's
+ * codes. Any other failure (KakaoTalk unable to sign in, network, server, configuration, "Token is
+ * null") has no code: the page gets its text.
  */
 export function toKakaoSignInError(failure: unknown): KakaoSignInError {
-  const errorClass = text(field(failure, 'code')) ?? '';
+  const code = text(field(failure, 'code'));
   const message =
     text(field(failure, 'message')) ?? (typeof failure === 'string' ? failure : String(failure));
-  if (errorClass.endsWith('.ClientError') && /cancel/i.test(message)) {
-    return new KakaoSignInError(message, 'Cancelled');
-  }
-  if (errorClass.endsWith('.AuthError') && /denied/i.test(message)) {
-    return new KakaoSignInError(message, 'AccessDenied');
-  }
-  return new KakaoSignInError(message);
+  return new KakaoSignInError(
+    message,
+    code !== undefined && PAGE_CODES.includes(code) ? code : undefined,
+  );
 }
 
 export const kakao: KakaoPort = {
@@ -96,10 +84,10 @@ export const kakao: KakaoPort = {
     }
   },
 
-  // Android 11+ answers only for schemes the manifest queries: "kakaotalk" is one of them.
+  // The SDK's own check, which also knows a KakaoTalk too old to sign in; no answer is false.
   async isKakaoTalkInstalled() {
     try {
-      return await Linking.canOpenURL('kakaotalk://');
+      return (await isKakaoTalkLoginAvailable()) === true;
     } catch {
       return false;
     }
