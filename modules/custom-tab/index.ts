@@ -1,4 +1,4 @@
-import { type EventSubscription, requireNativeModule } from 'expo-modules-core';
+import { type EventSubscription, type NativeModule, requireNativeModule } from 'expo-modules-core';
 
 /** What the module's events carry: the tab the app named when it asked for it. */
 export interface TabEvent {
@@ -8,7 +8,8 @@ export interface TabEvent {
 
 export type CustomTabEventName = 'onOpened' | 'onInitialLoad' | 'onClosed';
 
-interface CustomTabModule {
+/** The module's functions; its events come through Expo's native-module event emitter. */
+interface CustomTabModule extends InstanceType<NativeModule> {
   open(
     tabId: string,
     url: string,
@@ -17,10 +18,6 @@ interface CustomTabModule {
     shareItem: boolean,
     browserPackage: string | null,
   ): Promise<unknown>;
-  addListener(
-    eventName: CustomTabEventName,
-    listener: (event: TabEvent) => void,
-  ): EventSubscription;
 }
 
 function native(): CustomTabModule {
