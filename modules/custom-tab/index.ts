@@ -27,7 +27,8 @@ function native(): CustomTabModule {
 /**
  * Shows the address in a custom tab of androidx.browser over the app. Resolves once the tab shows
  * (after its "onOpened"); rejects with `ERR_NO_CUSTOM_TAB_BROWSER` when no browser can show a
- * custom tab, `ERR_NO_ACTIVITY` when there is no activity to show it over. Null for the browser
+ * custom tab, `ERR_NO_ACTIVITY` when there is no activity to show it over, `ERR_CUSTOM_TAB_REFUSED`
+ * when the platform refuses to start it. Null for the browser
  * package asks for the platform's default custom-tab browser.
  */
 export function openCustomTab(

@@ -293,6 +293,15 @@ fun main() {
     expectEqual(emptyList<String>(), device.events(), "events")
   }
 
+  run.path("a launch refused otherwise rejects once with ERR_CUSTOM_TAB_REFUSED and its message") {
+    val device = device()
+    device.refusal = SecurityException("Permission Denial: starting Intent")
+    val promise = device.open()
+    device.connect()
+    promise.expectRejected("ERR_CUSTOM_TAB_REFUSED", "Permission Denial: starting Intent")
+    expectEqual(1, device.unbound.size, "unbound")
+  }
+
   run.path("without an activity it rejects once with ERR_NO_ACTIVITY") {
     val device = device()
     device.hasActivity = false

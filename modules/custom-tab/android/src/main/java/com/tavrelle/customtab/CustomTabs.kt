@@ -158,6 +158,11 @@ class CustomTabs(
       } catch (error: ActivityNotFoundException) {
         fail(NO_BROWSER, "no browser on this device can show a custom tab")
         return
+      } catch (error: RuntimeException) {
+        // Refused by the platform (a SecurityException, a file address exposed to another app):
+        // thrown here, outside the function call, it would end the app instead of the opening.
+        fail(REFUSED, error.message ?: "the custom tab could not be started")
+        return
       }
       delay.after(SHOW_TIMEOUT_MS) { show() }
     }
@@ -220,6 +225,7 @@ class CustomTabs(
     const val NO_ACTIVITY = "ERR_NO_ACTIVITY"
     const val NO_BROWSER = "ERR_NO_CUSTOM_TAB_BROWSER"
     const val GONE = "ERR_CUSTOM_TAB_GONE"
+    const val REFUSED = "ERR_CUSTOM_TAB_REFUSED"
     private const val REQUEST_CODES = 0x7A00
     private const val CONNECT_TIMEOUT_MS = 1500L
     private const val SHOW_TIMEOUT_MS = 3000L
