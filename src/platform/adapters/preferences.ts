@@ -6,7 +6,8 @@ export const preferences: PreferencesPort = {
   async getItem({ file, key }: PreferenceLocation) {
     const value: unknown = await getPreferenceText(file, key);
     if (value === null || value === undefined) return undefined;
-    if (typeof value !== 'string') throw new Error(`${key} in ${file} answered a value of no text`);
+    if (typeof value !== 'string')
+      throw new Error(`${key} in ${file} holds a value that is not text`);
     return value;
   },
 
