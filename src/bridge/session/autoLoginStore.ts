@@ -1,4 +1,5 @@
 import { DiagnosticLog } from '../../log';
+import { redactFromNowOn } from '../../credentialRedaction';
 import { platform } from '../../platform';
 import { type PreferenceLocation } from '../../platform/preferences';
 import { settings } from '../../settings';
@@ -75,7 +76,9 @@ function migrated(): Promise<void> {
 export const autoLoginStore = {
   async get(): Promise<string | undefined> {
     await migrated();
-    return platform().secureStore.getItem(AUTO_LOGIN_KEY);
+    const key = await platform().secureStore.getItem(AUTO_LOGIN_KEY);
+    if (key !== undefined) redactFromNowOn(key);
+    return key;
   },
 
   /** Refuses a key with a lone surrogate, which the store would keep as another text. */
@@ -83,6 +86,7 @@ export const autoLoginStore = {
     if (!isWellFormedText(key)) {
       throw new Error('autoLoginKey must be well-formed text: it holds a lone surrogate');
     }
+    redactFromNowOn(key);
     await migrated();
     return platform().secureStore.setItem(AUTO_LOGIN_KEY, key);
   },
