@@ -46,6 +46,8 @@ test.each(['the retry button is pressed', 'the network comes back'] as const)(
     await eventually(() => expect(coverShown()).toBe(false), 10000);
     await bridgeReady(page());
     expect(page().url()).toBe(`${webOrigin}/?`);
+    // The app's own retry loaded it: the web view leaves its error page alone.
+    expect(logged('retry ')).toEqual([`retry ${webOrigin}/`]);
   },
 );
 
