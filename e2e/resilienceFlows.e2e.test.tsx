@@ -47,7 +47,7 @@ test.each(['the retry button is pressed', 'the network comes back'] as const)(
     await bridgeReady(page());
     expect(page().url()).toBe(`${webOrigin}/?`);
     // The app's own retry loaded it: the web view leaves its error page alone.
-    expect(logged('retry ')).toEqual([`retry ${webOrigin}/`]);
+    expect(logged('retry ')).toEqual([`retry ${webOrigin}`]);
   },
 );
 
