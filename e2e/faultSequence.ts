@@ -22,7 +22,7 @@ export function seededRandom(seed: number): () => number {
 export type HostMode = 'up' | 'down' | 'slow';
 
 export type Fault =
-  | { readonly kind: 'kill renderer' }
+  | { readonly kind: 'kill renderer'; readonly times: number }
   | { readonly kind: 'network'; readonly online: boolean }
   | { readonly kind: 'page host'; readonly mode: HostMode }
   | { readonly kind: 'lifecycle'; readonly to: 'background' | 'active' }
@@ -52,7 +52,7 @@ export interface FaultSequence {
 }
 
 /** Faults with every kind about as likely; links lead to pages of both kinds: "/" and others. */
-export function faultSequence(seed: number, length = 6): FaultSequence {
+export function faultSequence(seed: number, length = 8): FaultSequence {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const launchLink = pick([null, `${webOrigin}/t/42?from=launch`, `${webOrigin}/?from=launch`]);
@@ -73,6 +73,9 @@ export function faultSequence(seed: number, length = 6): FaultSequence {
     let fault: Fault;
     switch (kind) {
       case 'kill renderer':
+        // One loss, or losses in a row as from a page that kills its renderer.
+        fault = { kind, times: pick([1, 1, 2, 3]) };
+        break;
       case 'retry tap':
         fault = { kind };
         break;
@@ -112,7 +115,8 @@ export function faultSequence(seed: number, length = 6): FaultSequence {
         fault = { kind, scenario: pick(['normal', 'update-recommended'] as const) };
         break;
     }
-    steps.push({ afterMs: Math.floor(100 + random() * 1400), fault });
+    // Short gaps, so that faults meet loads that are still under way.
+    steps.push({ afterMs: Math.floor(50 + random() * 900), fault });
   }
   return { seed, launchLink, steps };
 }
@@ -155,7 +159,8 @@ function errorShown(): boolean {
 }
 
 const settleLimitMs = 12000;
-const slowHostMs = 1500;
+const slowHostMs = 2000;
+const killGapMs = 300;
 
 /** How the sequence went wrong, with what it takes to replay it. */
 export class FaultSequenceFailure extends Error {}
@@ -188,7 +193,9 @@ export async function runFaultSequence(
   let foreground = true;
   await run.context.route(`${webOrigin}/**`, async (route: Route) => {
     try {
-      if (hostMode === 'down') await route.abort('connectionrefused');
+      // Without a network the request fails as Chromium fails it offline.
+      if (!online) await route.abort('internetdisconnected');
+      else if (hostMode === 'down') await route.abort('connectionrefused');
       else {
         if (hostMode === 'slow') await settleFor(slowHostMs);
         await route.fallback();
@@ -212,10 +219,9 @@ export async function runFaultSequence(
     longestCoverMs = Math.max(longestCoverMs, Date.now() - coveredSince);
   }, 100);
 
-  const setOnline = async (value: boolean) => {
+  const setOnline = (value: boolean) => {
     online = value;
     run.http.setOnline(value);
-    await run.context.setOffline(!value);
     run.fake.connectivity.set(value);
   };
 
@@ -226,13 +232,15 @@ export async function runFaultSequence(
       await settleFor(afterMs);
       done.push(describeFault(fault));
       switch (fault.kind) {
-        case 'kill renderer': {
-          const open = run.webViews.webViews.filter((webView) => !webView.closed);
-          open[open.length - 1]?.crash();
+        case 'kill renderer':
+          for (let kill = 0; kill < fault.times; kill += 1) {
+            if (kill > 0) await settleFor(killGapMs);
+            const open = run.webViews.webViews.filter((webView) => !webView.closed);
+            open[open.length - 1]?.crash();
+          }
           break;
-        }
         case 'network':
-          await setOnline(fault.online);
+          setOnline(fault.online);
           break;
         case 'page host':
           hostMode = fault.mode;
@@ -242,15 +250,26 @@ export async function runFaultSequence(
           moveApp(fault.to);
           break;
         case 'push link':
+          // Push links reach only a web view screen's listeners: one opened while the gate's
+          // error screen stands in for it is not kept for the next screen (a known gap).
+          if (screen.queryByTestId('chromium-web-view') === null) {
+            done.push('  (no web view screen: the push link goes nowhere)');
+            run.fake.messaging.openMessage({ data: { link: fault.link } });
+            break;
+          }
           expected = fault.link;
           run.fake.messaging.openMessage({ data: { link: fault.link } });
           break;
         case 'system link':
           expected = fault.link;
+          // A link for another page replaces the screen: loads that still waited for its web
+          // view end as the screen's disposal says, reported and never shown.
+          run.allowErrors('webViewState disposed');
           run.fake.incomingLinks.open(fault.link);
           break;
         case 'short link':
           expected = shortLinks[fault.code];
+          run.allowErrors('webViewState disposed');
           run.fake.incomingLinks.open(`${webOrigin}/${fault.code}`);
           break;
         case 'retry tap': {
@@ -271,7 +290,7 @@ export async function runFaultSequence(
       moveApp('active');
     }
     hostMode = 'up';
-    if (!online) await setOnline(true);
+    if (!online) setOnline(true);
 
     let deadline = Date.now() + settleLimitMs;
     let taps = 0;
@@ -307,7 +326,11 @@ export async function runFaultSequence(
       fail(`covered for ${longestCoverMs} ms while the page host was reachable`);
     }
     const made = run.webViews.webViews.length;
-    const bound = 1 + sequence.steps.length + taps;
+    const kills = sequence.steps.reduce(
+      (sum, { fault }) => sum + (fault.kind === 'kill renderer' ? fault.times : 0),
+      0,
+    );
+    const bound = 1 + sequence.steps.length + kills + taps;
     if (made > bound) fail(`${made} web views made, more than ${bound}`);
     const open = run.webViews.webViews.filter((webView) => !webView.closed).length;
     if (open !== 1) fail(`${open} web views open at the end`);

@@ -7,13 +7,13 @@ const app = appHarness();
  * Seeds that run on every test run; `npm run chaos -- --runs N --seed S` runs N sequences from
  * seed S instead (CHAOS_SEED, CHAOS_RUNS).
  */
-const fixedSeeds = [1, 2, 3, 4, 5];
+const fixedSeeds = [1, 4, 8, 15, 19, 21];
 
 function seeds(): number[] {
-  const first = process.env.CHAOS_SEED;
-  const runs = process.env.CHAOS_RUNS;
-  if (first === undefined || runs === undefined) return fixedSeeds;
-  return Array.from({ length: Number(runs) }, (_, index) => Number(first) + index);
+  const first = Number(process.env.CHAOS_SEED);
+  const runs = Number(process.env.CHAOS_RUNS);
+  if (!Number.isSafeInteger(first) || !Number.isSafeInteger(runs) || runs < 1) return fixedSeeds;
+  return Array.from({ length: runs }, (_, index) => first + index);
 }
 
 // Real Chromium runs in real time: each sequence is short, and settles within its limits.
