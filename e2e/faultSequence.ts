@@ -1,3 +1,6 @@
+// First: the safe-area library reads its native window metrics when it is imported.
+import './nativeSafeArea';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type Route } from 'playwright-core';
 import { AppState, type AppStateStatus } from 'react-native';

@@ -3,6 +3,7 @@ import { type BrowserContext, type Route } from 'playwright-core';
 
 import { type ChromiumWebView } from './chromiumWebView/ChromiumWebView';
 import { bridgeReady } from './demoPage';
+import { installAppLifecycle } from './faultSequence';
 import { eventually, settleFor } from './eventually';
 import { appHarness, webOrigin } from './harness';
 import { coverShown, shownText } from './screenText';
@@ -125,4 +126,30 @@ test('a page whose renderer dies before it loads ends in the page-error view; it
   await eventually(() => expect(coverShown()).toBe(false), 10000);
   expect(webViews.latest().page.url()).toBe(address);
   expect(webViews.webViews).toHaveLength(4);
+});
+
+describe('with the app going to the background', () => {
+  let moveApp: ReturnType<typeof installAppLifecycle>;
+  beforeEach(() => {
+    moveApp = installAppLifecycle();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('a launch link whose page has not answered survives the trip', async () => {
+    const { routes, webViews, launch } = app();
+    const address = `${webOrigin}/t/42?from=launch`;
+    const release = routes.hold('/t/42');
+    await launch(address);
+    await eventually(() => expect(webViews.webViews).toHaveLength(1));
+    moveApp('background');
+    await eventually(() => expect(logged('url: ')).toEqual(['url: null']));
+    moveApp('active');
+    await settleFor(300);
+    release();
+    await eventually(() => expect(coverShown()).toBe(false), 10000);
+    expect(webViews.latest().page.url()).toBe(address);
+    expect(webViews.webViews).toHaveLength(1);
+  });
 });
