@@ -86,9 +86,6 @@ export const declarations: Declaration[] = [
   expo(
     'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
   ),
-  expo(
-    'node_modules/expo-web-browser/android/src/main/java/expo/modules/webbrowser/WebBrowserModule.kt',
-  ),
   ...localExpoModules(),
 ];
 

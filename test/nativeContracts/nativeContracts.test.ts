@@ -104,14 +104,14 @@ describe('another number of arguments is refused', () => {
   });
 
   test('an Expo function may leave out trailing nullable arguments, not the others', () => {
-    const webBrowser = contractFor('ExpoWebBrowser');
-    expect(requiredCount(webBrowser, webBrowser.functions.get('mayInitWithUrlAsync')!)).toBe(1);
+    const fileSystem = contractFor('ExponentFileSystem');
+    const start = fileSystem.functions.get('downloadResumableStartAsync')!;
+    expect(requiredCount(fileSystem, start)).toBe(4);
+    const args = ['https://a.example/f', 'file:///f', 'id-1', {}];
+    expect(() => checkNativeCall(fileSystem, 'downloadResumableStartAsync', args)).not.toThrow();
     expect(() =>
-      checkNativeCall(webBrowser, 'mayInitWithUrlAsync', ['https://a.example']),
-    ).not.toThrow();
-    expect(() => checkNativeCall(webBrowser, 'openBrowserAsync', ['https://a.example'])).toThrow(
-      'ExpoWebBrowser.openBrowserAsync got 1 arguments',
-    );
+      checkNativeCall(fileSystem, 'downloadResumableStartAsync', args.slice(0, 3)),
+    ).toThrow('ExponentFileSystem.downloadResumableStartAsync got 3 arguments');
   });
 
   test('a Kotlin function given a parameter refuses the call the wrapper makes without it', () => {
