@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { isTooLongToParse } from '../../lib/addressReading';
 import { isRecord } from '../../lib/unknownValues';
 import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
 
@@ -49,8 +50,12 @@ function hostMatches(host: string, entry: string): boolean {
   return entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : host === entry;
 }
 
-/** True when the address would come back to this app. Paths of the filters are not compared. */
+/**
+ * True when the address would come back to this app. Paths of the filters are not compared. An
+ * address too long to parse at little cost counts as one: it is never opened as another app's.
+ */
 export function isOwnLink(url: string, own: OwnLinks): boolean {
+  if (isTooLongToParse(url)) return true;
   let parsed: URL;
   try {
     parsed = new URL(url);
