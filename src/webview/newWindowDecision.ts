@@ -69,7 +69,7 @@ export async function onCreateWindow(
   const scheme = schemeOf(url);
   if (scheme !== undefined && !webSchemes.includes(scheme)) return openInOtherApp(url);
   // Reading its "url" parameter would hold the JS thread; no page of the service or of a
-  // streaming service has such an address, and a custom tab's intent could not carry it.
+  // streaming service has such an address, and a custom tab's intent cannot carry megabytes.
   if (isTooLongToParse(url)) {
     DiagnosticLog.write(`New window not opened, address too long: ${url.length} characters`);
     return false;
