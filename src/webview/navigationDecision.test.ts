@@ -1,4 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { longRuns, quickMs } from '../../test/fixtures/longAddresses';
+import { longestParsedAddress } from '../lib/addressReading';
 import { shouldOverrideUrlLoading } from './navigationDecision';
 import { parseIntentAddress } from './otherAppLinks';
 
@@ -238,5 +240,66 @@ describe('intent addresses', () => {
     ],
   ])('%s is left out', (_, url, address) => {
     expect(parseIntentAddress(url)).toEqual(address);
+  });
+});
+
+describe('addresses of any length', () => {
+  const tooLong = (url: string) =>
+    `Not opened in another app, address too long: ${url.length} characters`;
+
+  test.each(
+    longRuns.flatMap(([name, run]) => [
+      [name, `https://www.tavrelle.example/?q=${run}`],
+      [name, `https://www.tavrelle.example/${run}`],
+      [name, `data:text/html,${run}`],
+    ]),
+  )('a web address with %s stays in the web view, decided in well under 100 ms', async (_, url) => {
+    const start = performance.now();
+    const answer = await shouldOverrideUrlLoading(url);
+    expect(performance.now() - start).toBeLessThan(quickMs);
+
+    expect(answer).toBe('allow');
+    expect(fake.urlLauncher.calls).toEqual([]);
+  });
+
+  test.each(
+    longRuns.flatMap(([name, run]) => [
+      [name, `kakaotalk://open?x=${run}`],
+      [
+        name,
+        `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${enc('https://zxing.example/')}${run};end`,
+      ],
+      [
+        name,
+        `intent://scan/${run}#Intent;scheme=zxing;package=com.google.zxing.client.android;end`,
+      ],
+    ]),
+  )(
+    'an address of another app with %s is cancelled, logged and opens nothing, in well under 100 ms',
+    async (_, url) => {
+      const start = performance.now();
+      const answer = await shouldOverrideUrlLoading(url, { loadInWebView });
+      expect(performance.now() - start).toBeLessThan(quickMs);
+
+      expect(answer).toBe('cancel');
+      expect(fake.logSink.lines.slice(1)).toEqual([tooLong(url)]);
+      expect(fake.urlLauncher.calls).toEqual([]);
+      expect(fake.storeListing.calls).toEqual([]);
+      expect(fake.customTab.calls).toEqual([]);
+      expect(loadInWebView).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an address of another app as long as the app parses still opens its app', async () => {
+    const at = (length: number) => {
+      const head = 'kakaotalk://open?x=';
+      return head + 'a'.repeat(length - head.length);
+    };
+
+    await expect(shouldOverrideUrlLoading(at(longestParsedAddress))).resolves.toBe('cancel');
+    await expect(shouldOverrideUrlLoading(at(longestParsedAddress + 1))).resolves.toBe('cancel');
+
+    expect(fake.urlLauncher.opened()).toEqual([[at(longestParsedAddress), 'platformDefault']]);
+    expect(fake.logSink.lines).toContain(tooLong(at(longestParsedAddress + 1)));
   });
 });

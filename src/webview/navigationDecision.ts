@@ -1,7 +1,10 @@
 import { guardedErrorHandler } from '../crash/guardedContext';
+import { schemeOf } from '../lib/addressReading';
 import { DiagnosticLog } from '../log';
 import { type NavigationDecision, type WebViewPolicy } from '../platform/webView';
 import { openInOtherApp, type OtherAppDeps, serviceWebOrigins } from './otherAppLinks';
+
+export { schemeOf };
 
 /**
  * The schemes that stay in the web view: the ones it loads itself. A page's `blob:` documents and
@@ -20,19 +23,9 @@ export const webSchemes: readonly string[] = [
 ];
 
 /**
- * The scheme as the URL parser reports it, lower case. An address the parser rejects still has
- * its scheme read from its leading `scheme:` text, as the parser would read it.
+ * True for an address of a web scheme, which the web view loads itself. Only the scheme is read,
+ * so the answer costs nothing however long the address is.
  */
-export function schemeOf(url: string): string | undefined {
-  try {
-    return new URL(url).protocol.slice(0, -1).toLowerCase();
-  } catch {
-    const leading = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.replace(/[\t\n\r]/g, '').trimStart());
-    return leading?.[1]?.toLowerCase();
-  }
-}
-
-/** True for an address of a web scheme, which the web view loads itself. */
 export function staysInWebView(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== undefined && webSchemes.includes(scheme);

@@ -1,4 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { longRuns, quickMs } from '../../test/fixtures/longAddresses';
+import { longestParsedAddress } from '../lib/addressReading';
 import { type LaunchMode } from '../platform/urlLauncher';
 import { customTabOptions } from './CustomTab';
 import { onCreateWindow } from './newWindowDecision';
@@ -357,5 +359,58 @@ describe('new-window decision', () => {
     expect(
       fake.logSink.lines.filter((line) => line === 'ChromeSafari browser opened'),
     ).toHaveLength(2);
+  });
+});
+
+describe('windows of any length', () => {
+  test.each(
+    longRuns.flatMap(([name, run]) => [
+      [name, service(`url=${run}`)],
+      [name, service(`url=${enc(NETFLIX_TITLE)}&from=${run}`)],
+      [name, `https://www.tavrelle.example/${run}?url=${enc(TVING_TITLE)}`],
+    ]),
+  )('a window with %s is refused and logged in well under 100 ms', async (_, url) => {
+    const start = performance.now();
+    const answer = await onCreateWindow(url, { dialogHost });
+    expect(performance.now() - start).toBeLessThan(quickMs);
+
+    expect(answer).toBe(false);
+    expect(fake.logSink.lines.slice(1)).toEqual([
+      `New window not opened, address too long: ${url.length} characters`,
+    ]);
+    expect(fake.urlLauncher.calls).toEqual([]);
+    expect(fake.customTab.calls).toEqual([]);
+    expect(dialogHost.show).not.toHaveBeenCalled();
+  });
+
+  test.each(longRuns)(
+    'a window to another app with %s opens nothing and is logged in well under 100 ms',
+    async (_, run) => {
+      const url = `tel:112${run}`;
+      fake.urlLauncher.openable = () => true;
+
+      const start = performance.now();
+      const answer = await onCreateWindow(url, { dialogHost });
+      expect(performance.now() - start).toBeLessThan(quickMs);
+
+      expect(answer).toBe(false);
+      expect(fake.logSink.lines.slice(1)).toEqual([
+        `Not opened in another app, address too long: ${url.length} characters`,
+      ]);
+      expect(fake.urlLauncher.calls).toEqual([]);
+    },
+  );
+
+  test('a window as long as the app parses still hands its title to the streaming app', async () => {
+    const at = (length: number) => {
+      const head = service(`url=${enc(NETFLIX_TITLE)}&from=`);
+      return head + 'a'.repeat(length - head.length);
+    };
+
+    await expect(onCreateWindow(at(longestParsedAddress), { dialogHost })).resolves.toBe(true);
+    await expect(onCreateWindow(at(longestParsedAddress + 1), { dialogHost })).resolves.toBe(false);
+
+    expect(fake.urlLauncher.opened()).toEqual([[NETFLIX_TITLE, 'externalApplication']]);
+    expect(fake.customTab.calls).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
+import { isTooLongToParse, schemeOf } from '../lib/addressReading';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { settings } from '../settings';
 import { openInCustomTab } from './CustomTab';
-import { schemeOf, webSchemes } from './navigationDecision';
+import { webSchemes } from './navigationDecision';
 import { openInOtherApp } from './otherAppLinks';
 
 /** What the new-window decision needs from the screen it runs on. */
@@ -67,6 +68,12 @@ export async function onCreateWindow(
   // could only show an error page for it.
   const scheme = schemeOf(url);
   if (scheme !== undefined && !webSchemes.includes(scheme)) return openInOtherApp(url);
+  // Reading its "url" parameter would hold the JS thread; no page of the service or of a
+  // streaming service has such an address, and a custom tab's intent cannot carry megabytes.
+  if (isTooLongToParse(url)) {
+    DiagnosticLog.write(`New window not opened, address too long: ${url.length} characters`);
+    return false;
+  }
 
   try {
     if (await launchStreamingLink(url)) return true;

@@ -1,4 +1,6 @@
 import { ServerEnv } from '../environment/ServerEnv';
+import { isTooLongToParse } from '../lib/addressReading';
+import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { openInCustomTab } from './CustomTab';
 
@@ -131,9 +133,15 @@ async function openIntentAddress(url: string, deps: OtherAppDeps): Promise<boole
 /**
  * Opens an address of a scheme other than the web's in the app that takes it, and answers whether
  * something opened. Nothing is asked beforehand: Android 11 and later would hide the answer for
- * most apps. An address no app takes opens nothing.
+ * most apps. An address no app takes opens nothing, and neither does one too long to read, which
+ * no app's address is: reading it would hold the JS thread, and an intent cannot carry one of
+ * megabytes anyway.
  */
 export function openInOtherApp(url: string, deps: OtherAppDeps = {}): Promise<boolean> {
+  if (isTooLongToParse(url)) {
+    DiagnosticLog.write(`Not opened in another app, address too long: ${url.length} characters`);
+    return Promise.resolve(false);
+  }
   if (/^intent:/i.test(url)) return openIntentAddress(url, deps);
   return platform().urlLauncher.open(url, 'platformDefault');
 }

@@ -1,3 +1,4 @@
+import { longRuns, quickMs } from '../../../test/fixtures/longAddresses';
 import { installExpoModule, installNativeModule } from '../../../test/nativeModules';
 import type * as UrlLauncherAdapter from './urlLauncher';
 
@@ -134,6 +135,21 @@ describe('URL launcher over Linking', () => {
     await launcher.open('https://www.tving.com/contents/P1', 'externalApplication');
     expect(inBrowser()).toEqual([]);
   });
+
+  test.each(longRuns)(
+    'the external mode refuses an address with %s in well under 100 ms',
+    async (_, run) => {
+      const start = performance.now();
+      const answer = await launcher.open(
+        `https://www.netflix.com/title/1?x=${run}`,
+        'externalApplication',
+      );
+      expect(performance.now() - start).toBeLessThan(quickMs);
+
+      expect(answer).toBe(false);
+      expect(started()).toEqual([]);
+    },
+  );
 
   test('the platform default mode leaves the choice of app to the platform', async () => {
     await expect(launcher.open('tavrelle://open', 'platformDefault')).resolves.toBe(false);

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { openInDefaultBrowser } from '../../../modules/default-browser';
+import { isTooLongToParse } from '../../lib/addressReading';
 import { isRecord } from '../../lib/unknownValues';
 import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
 
@@ -50,8 +51,12 @@ function hostMatches(host: string, entry: string): boolean {
   return entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : host === entry;
 }
 
-/** True when the address would come back to this app. Paths of the filters are not compared. */
+/**
+ * True when the address would come back to this app. Paths of the filters are not compared. An
+ * address too long to parse at little cost counts as one: it is never opened as another app's.
+ */
 export function isOwnLink(url: string, own: OwnLinks): boolean {
+  if (isTooLongToParse(url)) return true;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -83,6 +88,8 @@ function isWebAddress(url: string): boolean {
 export function createUrlLauncher(own: OwnLinks): UrlLauncherPort {
   return {
     async open(url: string, mode: LaunchMode) {
+      // Too long to read at little cost: neither the app's own nor safely another's.
+      if (mode === 'externalApplication' && isTooLongToParse(url)) return false;
       if (mode === 'externalApplication' && isOwnLink(url, own)) {
         if (!isWebAddress(url)) return false;
         return (await openInDefaultBrowser(url).catch(() => false)) === true;
