@@ -39,6 +39,8 @@ async function launchToUncovered(started: Harness): Promise<number> {
   try {
     const begin = performance.now();
     await run.launch();
+    // The page's web view is made once the orientation lock is in place; its cover, then.
+    await eventually(() => run.webViews.latest(), 10000);
     await eventually(() => expect(coverShown()).toBe(false), 10000);
     return performance.now() - begin;
   } finally {

@@ -113,6 +113,8 @@ export async function startAppRun(browser: Browser, demoOrigin: string): Promise
     launch,
     async launchToPage(initialLink = null) {
       await launch(initialLink);
+      // The page's web view is made once the orientation lock is in place; its cover, then.
+      await eventually(() => webViews.latest(), 10000);
       await eventually(() => expect(coverShown()).toBe(false), 10000);
       await bridgeReady(page());
       return page();

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { installPlatform, platform } from '../src/platform';
+import { settings } from '../src/settings';
 import { eventually } from './eventually';
 import { appHarness, webOrigin } from './harness';
 import { coverShown, shownText } from './screenText';
@@ -11,6 +13,8 @@ const app = appHarness();
  * first, and its pending initial load ends in the guarded-context handler, as it should.
  */
 const disposedEarly = 'webViewState disposed';
+
+const shortLinkHost = `https://${settings.dynamicLinkDomain}/`;
 
 function logged(prefix: string): string[] {
   return app().fake.logSink.linesStartingWith(prefix);
@@ -110,4 +114,31 @@ test('a launch at a short link resolves it through the demo service and loads it
   await eventually(() => expect(coverShown()).toBe(false));
   expect(http.requests).toContain('https://link.tavrelle.example/dl-demo');
   expect(page().url()).toBe(`${webOrigin}/?from=dl-demo`);
+});
+
+test('a short link the link service cannot resolve is loaded itself: the page-error view offers the retry', async () => {
+  const { launch, allowErrors } = app();
+  const unreachable = 'fetch failed: the link host is unreachable';
+  allowErrors(unreachable);
+  const installed = platform();
+  installPlatform({
+    ...installed,
+    http: (url, init) =>
+      url.startsWith(shortLinkHost)
+        ? Promise.reject(new TypeError(unreachable))
+        : installed.http(url, init),
+  });
+
+  // The browser cannot reach the link host either.
+  await launch('/dl-demo?utm=x');
+  await eventually(() => expect(screen.queryByTestId('page-error-view')).not.toBeNull(), 10000);
+  expect(logged('resolveDynamicLink error: ')).toEqual([
+    `resolveDynamicLink error: TypeError: ${unreachable}`,
+  ]);
+  expect(logged('onLoadError ')).toEqual([
+    `onLoadError ${shortLinkHost}dl-demo, net::ERR_INTERNET_DISCONNECTED`,
+  ]);
+
+  fireEvent.press(screen.getByText('다시 시도하기'));
+  await eventually(() => expect(logged('retry ')).toEqual([`retry ${shortLinkHost}dl-demo`]));
 });

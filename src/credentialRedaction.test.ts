@@ -1,7 +1,8 @@
 import { ADDRESSES_WITH_CREDENTIALS } from '../test/credentials';
-import { redactCredentials } from './credentialRedaction';
+import { redactCredentials, redactFromNowOn } from './credentialRedaction';
 
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
+const thrice = (text: string) => encodeURIComponent(twice(text));
 
 test.each([
   ['access_token', 'https://h.example/cb?access_token=abc', 'https://h.example/cb?access_token=…'],
@@ -79,7 +80,10 @@ test.each([
 test.each([
   'https://h.example/path?from=push&id=12#top',
   'https://h.example/?token=&x=1',
-  'https://h.example/?tokens=1&codes=2&keyword=3',
+  'https://h.example/?codes=2&keyword=3&author=kim&state=s1&monkeys=4',
+  'https://h.example/event/12/login?from=push#/title/77',
+  'https://h.example/a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9/550e8400-e29b-41d4-a716-446655440000',
+  'https://user@h.example:8080/x',
   'callHandler {callFunction: setAutoLogin, key: value}',
   'token=abc without an address',
   '타브렐 https://h.example/검색?q=자동 로그인 🙂',
@@ -91,4 +95,139 @@ test.each([
 
 test.each(ADDRESSES_WITH_CREDENTIALS)('no credential of test address %# is left', (address) => {
   expect(redactCredentials(address)).not.toMatch(/-SECRET-/);
+});
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnLVNFQ1JFVC1zaWc';
+
+// Shapes in which credentials reach log lines, each with what is left of it.
+test.each([
+  ['a user-info password', 'https://kim:pa55@h.example/x', 'https://kim:…@h.example/x'],
+  [
+    'a user-info password with "@" and ":" in it',
+    'https://kim:p:a@b@h.example:8080/x',
+    'https://kim:…@h.example:8080/x',
+  ],
+  [
+    'parameters separated by ";"',
+    'https://h.example/cb;access_token=abc;state=s1',
+    'https://h.example/cb;access_token=…;state=s1',
+  ],
+  [
+    'a ";" inside the query',
+    'https://h.example/?a=1;token=abc;b=2',
+    'https://h.example/?a=1;token=…;b=2',
+  ],
+  [
+    'the wider names',
+    'https://h.example/?auth=a&sig=b&session=c&signature=d&sessionId=e&x-amz-credential=f&pwd=g&x=1',
+    'https://h.example/?auth=…&sig=…&session=…&signature=…&sessionId=…&x-amz-credential=…&pwd=…&x=1',
+  ],
+  [
+    'names that contain "token"',
+    'https://h.example/?tokens=a&tokenValue=b&xtokenx=c',
+    'https://h.example/?tokens=…&tokenValue=…&xtokenx=…',
+  ],
+  ['a camel-case code', 'https://h.example/?authCode=a&x=1', 'https://h.example/?authCode=…&x=1'],
+  [
+    'a field in brackets',
+    'https://h.example/?user[password]=a',
+    'https://h.example/?user[password]=…',
+  ],
+  [
+    'an encoded name',
+    'https://h.example/?access%5Ftoken=abc&x=1',
+    'https://h.example/?access%5Ftoken=…&x=1',
+  ],
+  [
+    'a name encoded twice',
+    'https://h.example/?access%255Ftoken=abc&x=1',
+    'https://h.example/?access%255Ftoken=…&x=1',
+  ],
+  [
+    'an address encoded three times',
+    `https://h.example/?next=${thrice('https://p.example/?token=abc&x=1')}`,
+    `https://h.example/?next=${thrice('https://p.example/?token=XX&x=1').replace('XX', '…')}`,
+  ],
+  [
+    'a password in an address encoded once',
+    `https://h.example/out?url=${encodeURIComponent('https://kim:pa55@p.example/')}`,
+    `https://h.example/out?url=${encodeURIComponent('https://kim:XX@p.example/').replace('XX', '…')}`,
+  ],
+  [
+    'a JSON web token under any name',
+    `https://h.example/?q=${JWT}&x=1 bearer ${JWT}.`,
+    'https://h.example/?q=…&x=1 bearer ….',
+  ],
+  ['a hash route with a token', 'https://h.example/#/login/abc123', 'https://h.example/#/login/…'],
+  [
+    'a hash route with a query',
+    'https://h.example/#/route?token=abc&x=1',
+    'https://h.example/#/route?token=…&x=1',
+  ],
+  [
+    'a fragment with parameters',
+    'https://h.example/cb#access_token=abc&expires_in=3600',
+    'https://h.example/cb#access_token=…&expires_in=3600',
+  ],
+  [
+    'a token in the callback path',
+    'https://www.tavrelle.example/user/auth/facebook/callback/fbt-abc/done?x=1',
+    'https://www.tavrelle.example/user/auth/facebook/callback/…/done?x=1',
+  ],
+  [
+    'a long mixed-case token in the path',
+    'https://h.example/fb/EAABwzLixnjYBAO0ZCZBabcdEFGH1234567890xyz/done',
+    'https://h.example/fb/…/done',
+  ],
+])('%s', (_name, text, redacted) => {
+  expect(redactCredentials(text)).toBe(redacted);
+});
+
+// Runs of every ASCII punctuation character, and of the few sequences that start a scan ahead,
+// in the places where a scan could run long: a credential's value, another value, a path and an
+// authority. A pattern of backtracking regular expressions takes seconds on these.
+const PUNCTUATION = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index))
+  .filter((character) => !/[a-z0-9]/i.test(character))
+  .concat(['%25', '%2525', '%253D', '://', ':/@', '/login', '&token=', 'a=', 'eyJ.', '%3F']);
+const RUN = 200_000;
+
+const PLACES: [string, (run: string) => string][] = [
+  ['value', (run) => `https://h.example/?token=${run}x&y=1`],
+  ['other value', (run) => `https://h.example/?q=${run}x`],
+  ['path', (run) => `https://kim:pw@h.example/login/${run}#/login/${run.slice(0, 10)}`],
+  ['bare', (run) => run],
+];
+
+// Compiled before the first measurement, as it is in an app that has logged a few lines.
+beforeAll(() => {
+  const mixed = PUNCTUATION.join('x').repeat(100);
+  for (const [, make] of PLACES) redactCredentials(make(mixed));
+});
+
+test.each(
+  PUNCTUATION.flatMap((pattern) => PLACES.map(([place, make]) => [pattern, place, make] as const)),
+)(
+  'a 200,000-character run of %p in a %s is redacted in well under 100 ms',
+  (pattern, _place, make) => {
+    const text = make(pattern.repeat(Math.ceil(RUN / pattern.length)));
+    const start = performance.now();
+    redactCredentials(text);
+    expect(performance.now() - start).toBeLessThan(100);
+  },
+);
+
+describe('the credentials of the app itself', () => {
+  const secret = 'ak$1&x/y 타';
+
+  test('are left out wherever they stand, as they are or encoded up to three times', () => {
+    const text = `a ${secret}. b https://h.example/p/${encodeURIComponent(secret)}/q?u=${twice(secret)}#${thrice(secret)}`;
+    expect(redactCredentials(text)).toContain(secret);
+    redactFromNowOn(secret);
+    expect(redactCredentials(text)).toBe('a …. b https://h.example/p/…/q?u=…#…');
+  });
+
+  test('shorter than 8 characters are left to the shapes', () => {
+    redactFromNowOn('1234567');
+    expect(redactCredentials('page 1234567')).toBe('page 1234567');
+  });
 });

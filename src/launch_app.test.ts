@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, isValidElement, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installCrashHooks } from './crash/crashHooks';
-import { ErrorScreen } from './ui/ErrorScreen';
+import { ErrorScreen, errorScreenTexts } from './ui/ErrorScreen';
+import { serviceTimeLimit } from './lib/timeLimit';
 import {
   AppEnvironment,
   appEnvironment,
@@ -15,6 +17,7 @@ import {
   main,
   runStartUpSteps,
   startUpBody,
+  shellDeadline,
   startUpStepTimeLimit,
   type StartUpStep,
 } from './launch_app';
@@ -51,8 +54,9 @@ beforeEach(() => {
   installAppEnvironment(new AppEnvironment(false, ServerEnv.product));
 });
 
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+/** Lets every pending promise job run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 test('the start-up body brings the services up in order and then runs the shell', async () => {
@@ -86,93 +90,181 @@ function shellRouter(): { initialLink: string | null } {
   return (shown as ReactElement<{ initialLink: string | null }>).props;
 }
 
+interface FailingStep {
+  readonly step: string;
+  readonly how: string;
+  readonly fail: (f: FakePlatform) => void;
+  /** The step's log line starts with "<name> error: " and its record's reason is "<name> error". */
+  readonly name: string;
+  /** The record's reason, where it is not "<name> error". */
+  readonly reason?: string;
+}
+
+const realSetupFirebaseMessaging = jest.requireActual<{
+  setupFirebaseMessaging: typeof setupFirebaseMessaging;
+}>('./notifications/setupFirebaseMessaging').setupFirebaseMessaging;
+
+/** The push set-up as it is, for the rows that break a platform call inside it. */
+function withRealPushSetUp(): void {
+  setupMessaging.mockImplementation(realSetupFirebaseMessaging);
+}
+
 // Each row of the README's start-up table: the step fails, is reported, and start-up goes on.
-test.each<[string, string, (f: FakePlatform) => void, string]>([
-  [
-    'Kakao initialisation',
-    'throws',
-    (f) =>
+const failingSteps: FailingStep[] = [
+  {
+    step: 'Kakao initialisation',
+    how: 'throws',
+    fail: (f) =>
       jest.spyOn(f.kakao, 'initialize').mockImplementation(() => {
         throw new Error('x');
       }),
-    'Kakao init',
-  ],
-  [
-    'Firebase initialisation',
-    'fails',
-    (f) => (f.firebaseApp.failWith = new Error('x')),
-    'Firebase initializeApp',
-  ],
-  [
-    'Firebase initialisation',
-    'never answers',
-    (f) => jest.spyOn(f.firebaseApp, 'initialize').mockImplementation(never),
-    'Firebase initializeApp',
-  ],
-  [
-    'the crash-reporting hooks',
-    'throw',
-    () =>
+    name: 'Kakao init',
+  },
+  {
+    step: 'Kakao initialisation',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.kakao, 'initialize').mockImplementation(never),
+    name: 'Kakao init',
+  },
+  {
+    step: 'Firebase initialisation',
+    how: 'fails',
+    fail: (f) => (f.firebaseApp.failWith = new Error('x')),
+    name: 'Firebase initializeApp',
+  },
+  {
+    step: 'Firebase initialisation',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.firebaseApp, 'initialize').mockImplementation(never),
+    name: 'Firebase initializeApp',
+  },
+  {
+    step: 'the crash-reporting hooks',
+    how: 'throw',
+    fail: () =>
       jest.mocked(installCrashHooks).mockImplementationOnce(() => {
         throw new Error('x');
       }),
-    'installCrashHooks',
-  ],
-  [
-    'the installation id',
-    'fails',
-    (f) => (f.installations.failWith = new Error('x')),
-    'setAnalyticsDeviceId',
-  ],
-  [
-    'the installation id',
-    'never answers',
-    (f) => jest.spyOn(f.installations, 'getId').mockImplementation(never),
-    'setAnalyticsDeviceId',
-  ],
-  ['package information', 'fails', (f) => (f.packageInfo.failWith = new Error('x')), 'PackageInfo'],
-  [
-    'package information',
-    'never answers',
-    (f) => jest.spyOn(f.packageInfo, 'read').mockImplementation(never),
-    'PackageInfo',
-  ],
-  [
-    'the launch link',
-    'fails',
-    (f) => jest.spyOn(f.incomingLinks, 'initialLink').mockRejectedValue(new Error('x')),
-    'initialLink',
-  ],
-  [
-    'the launch link',
-    'never answers',
-    (f) => jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never),
-    'initialLink',
-  ],
-])('when %s %s, it is reported once and the shell still runs', async (_step, _how, fail, name) => {
-  fail(fake);
-  fake.incomingLinks.launchLink = '/a';
-  resetAppEnvironmentForTests();
-  jest.useFakeTimers();
-  try {
-    main();
-    await jest.advanceTimersByTimeAsync(startUpStepTimeLimit);
-  } finally {
-    jest.useRealTimers();
-  }
-  await settle();
-  expect(fake.logSink.linesStartingWith(`${name} error: `)).toHaveLength(1);
-  expect(fake.crashReporting.records).toEqual([
-    expect.objectContaining({ reason: `${name} error`, fatal: false }),
-  ]);
-  expect(shellRouter().initialLink).toBe(name === 'initialLink' ? null : '/a');
-  expect(appEnvironment().packageInfo?.buildNumber).toBe(
-    name === 'PackageInfo' ? String(settings.buildNumber) : '120',
-  );
-});
+    name: 'installCrashHooks',
+  },
+  {
+    step: 'the foreground presentation options',
+    how: 'never answer',
+    fail: (f) => {
+      withRealPushSetUp();
+      jest.spyOn(f.messaging, 'setForegroundPresentationOptions').mockImplementation(never);
+    },
+    name: 'setupFirebaseMessaging',
+    reason: 'setupFirebase error',
+  },
+  {
+    step: 'the channel creation',
+    how: 'never answers',
+    fail: (f) => {
+      withRealPushSetUp();
+      jest.spyOn(f.localNotifications, 'createChannel').mockImplementation(never);
+    },
+    name: 'setupFirebaseMessaging',
+    reason: 'setupFirebase error',
+  },
+  {
+    step: 'the remote-configuration defaults',
+    how: 'never answer',
+    fail: (f) => {
+      withRealPushSetUp();
+      jest.spyOn(f.remoteConfig, 'setDefaults').mockImplementation(never);
+    },
+    name: 'FirebaseRemoteConfig',
+  },
+  {
+    step: 'the installation id',
+    how: 'fails',
+    fail: (f) => (f.installations.failWith = new Error('x')),
+    name: 'setAnalyticsDeviceId',
+  },
+  {
+    step: 'the installation id',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.installations, 'getId').mockImplementation(never),
+    name: 'setAnalyticsDeviceId',
+  },
+  {
+    step: 'package information',
+    how: 'fails',
+    fail: (f) => (f.packageInfo.failWith = new Error('x')),
+    name: 'PackageInfo',
+  },
+  {
+    step: 'package information',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.packageInfo, 'read').mockImplementation(never),
+    name: 'PackageInfo',
+  },
+  {
+    step: 'the launch link',
+    how: 'fails',
+    fail: (f) => jest.spyOn(f.incomingLinks, 'initialLink').mockRejectedValue(new Error('x')),
+    name: 'initialLink',
+  },
+  {
+    step: 'the launch link',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never),
+    name: 'initialLink',
+  },
+];
 
-test('a step that never answers holds start-up for its time limit and no longer', async () => {
-  jest.spyOn(fake.packageInfo, 'read').mockImplementation(never);
+test.each(failingSteps)(
+  'when $step $how, it is reported once and the shell still runs',
+  async ({ fail, name, reason }) => {
+    fail(fake);
+    fake.incomingLinks.launchLink = '/a';
+    resetAppEnvironmentForTests();
+    jest.useFakeTimers();
+    try {
+      main();
+      await jest.advanceTimersByTimeAsync(startUpStepTimeLimit);
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(fake.logSink.linesStartingWith(`${name} error: `)).toHaveLength(1);
+    expect(fake.crashReporting.records).toEqual([
+      expect.objectContaining({ reason: reason ?? `${name} error`, fatal: false }),
+    ]);
+    expect(shellRouter().initialLink).toBe(name === 'initialLink' ? null : '/a');
+    expect(appEnvironment().packageInfo?.buildNumber).toBe(
+      name === 'PackageInfo' ? String(settings.buildNumber) : '120',
+    );
+  },
+);
+
+/** Every platform call of start-up that does not wait for the user never answers. */
+function hangEveryService(f: FakePlatform): void {
+  withRealPushSetUp();
+  jest.spyOn(f.kakao, 'initialize').mockImplementation(never);
+  jest.spyOn(f.firebaseApp, 'initialize').mockImplementation(never);
+  jest.spyOn(f.messaging, 'setForegroundPresentationOptions').mockImplementation(never);
+  jest.spyOn(f.localNotifications, 'createChannel').mockImplementation(never);
+  jest.spyOn(f.remoteConfig, 'setDefaults').mockImplementation(never);
+  jest.spyOn(f.installations, 'getId').mockImplementation(never);
+  jest.spyOn(f.packageInfo, 'read').mockImplementation(never);
+  jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never);
+}
+
+test.each<[string, (f: FakePlatform) => void]>([
+  ['package information', (f) => jest.spyOn(f.packageInfo, 'read').mockImplementation(never)],
+  [
+    'Kakao, Firebase, package information and the launch link',
+    (f) => {
+      jest.spyOn(f.kakao, 'initialize').mockImplementation(never);
+      jest.spyOn(f.firebaseApp, 'initialize').mockImplementation(never);
+      jest.spyOn(f.packageInfo, 'read').mockImplementation(never);
+      jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never);
+    },
+  ],
+])('when %s never answer, start-up is held for one time limit and no longer', async (_c, hang) => {
+  hang(fake);
   jest.useFakeTimers();
   try {
     void startUpBody();
@@ -185,29 +277,88 @@ test('a step that never answers holds start-up for its time limit and no longer'
   }
 });
 
-test('push set-up is not time-limited: it waits for the answer to the permission prompt', async () => {
+test.each<[string, (f: FakePlatform) => void]>([
+  ['the user answers the prompt at once', () => undefined],
+  [
+    'the user never answers the prompt',
+    (f) => jest.spyOn(f.permissions, 'requestNotifications').mockImplementation(never),
+  ],
+])('when every service hangs and %s, the shell is shown 15 s after launch', async (_c, prompt) => {
+  hangEveryService(fake);
+  prompt(fake);
+  fake.incomingLinks.launchLink = '/a';
+  resetAppEnvironmentForTests();
+  jest.useFakeTimers();
+  try {
+    main();
+    await jest.advanceTimersByTimeAsync(shellDeadline - 1);
+    expect(appShell.snapshot()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+  } finally {
+    jest.useRealTimers();
+  }
+  await settle();
+  expect(shellRouter().initialLink).toBeNull();
+  expect(appEnvironment().packageInfo?.buildNumber).toBe(String(settings.buildNumber));
+  expect(fake.crashReporting.records.map((r) => r.reason)).toEqual(
+    expect.arrayContaining([
+      'Kakao init error',
+      'Firebase initializeApp error',
+      'PackageInfo error',
+      'initialLink error',
+    ]),
+  );
+  expect(fake.logSink.linesStartingWith('runApp after 15000 ms, not waiting for: ')).toHaveLength(
+    1,
+  );
+});
+
+test('the shell waits for the notification prompt up to 15 s after launch', async () => {
   setupMessaging.mockImplementation(never);
   jest.useFakeTimers();
   try {
     void startUpBody();
-    await jest.advanceTimersByTimeAsync(10 * startUpStepTimeLimit);
+    await jest.advanceTimersByTimeAsync(shellDeadline - 1);
     expect(appShell.snapshot()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(appShell.snapshot()).not.toBeNull();
   } finally {
     jest.useRealTimers();
   }
+  expect(fake.logSink.lines).toEqual([
+    'runApp after 15000 ms, not waiting for: setupFirebaseMessaging',
+  ]);
 });
 
 test('a step without a fallback shows the error screen, whose retry goes on from that step', async () => {
   const first = jest.fn();
+  const running = jest.fn(never);
   const failing = jest.fn().mockImplementationOnce(() => Promise.reject(new Error('no shell')));
   const last = jest.fn();
   const steps: StartUpStep[] = [
     { name: 'first', run: first, timeLimited: false },
-    { name: 'shell', run: failing, timeLimited: false },
-    { name: 'last', run: last, timeLimited: false },
+    { name: 'running', run: running, timeLimited: false },
+    {
+      name: 'shell',
+      run: failing,
+      timeLimited: false,
+      after: ['first', 'running'],
+      latestStart: 1000,
+    },
+    { name: 'last', run: last, timeLimited: false, after: ['shell'] },
   ];
-  await runStartUpSteps(steps);
-  expect(fake.logSink.lines).toEqual(['shell error: Error: no shell']);
+  jest.useFakeTimers();
+  try {
+    void runStartUpSteps(steps);
+    await jest.advanceTimersByTimeAsync(1000);
+  } finally {
+    jest.useRealTimers();
+  }
+  await settle();
+  expect(fake.logSink.lines).toEqual([
+    'shell after 1000 ms, not waiting for: running',
+    'shell error: Error: no shell',
+  ]);
   expect(fake.crashReporting.records).toEqual([
     expect.objectContaining({ reason: 'shell error', fatal: false }),
   ]);
@@ -218,7 +369,27 @@ test('a step without a fallback shows the error screen, whose retry goes on from
   render(shown as ReactElement);
   fireEvent.press(screen.getByText('다시 시도하기'));
   await settle();
-  expect([first, failing, last].map((step) => step.mock.calls.length)).toEqual([1, 2, 1]);
+  // At once: the step still running is neither started again nor waited for again.
+  expect([first, running, failing, last].map((step) => step.mock.calls.length)).toEqual([
+    1, 1, 2, 1,
+  ]);
+});
+
+test('steps that do not wait on each other run together; a step waits for those it comes after', async () => {
+  const order: string[] = [];
+  let answer = (): void => undefined;
+  const slow = new Promise<void>((resolve) => (answer = resolve));
+  const steps: StartUpStep[] = [
+    { name: 'slow', run: () => slow.then(() => void order.push('slow')), timeLimited: false },
+    { name: 'quick', run: () => void order.push('quick'), timeLimited: false },
+    { name: 'next', run: () => void order.push('next'), timeLimited: false, after: ['slow'] },
+  ];
+  const done = runStartUpSteps(steps);
+  await settle();
+  expect(order).toEqual(['quick']);
+  answer();
+  await done;
+  expect(order).toEqual(['quick', 'slow', 'next']);
 });
 
 test('the notification permission is asked 2 s after the first frame', async () => {
@@ -255,4 +426,28 @@ test('main keeps an environment that is already installed', () => {
   const before = appEnvironment();
   main();
   expect(appEnvironment()).toBe(before);
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+test('when every service and the document host are silent, the error screen comes 25 s after launch', async () => {
+  hangEveryService(fake);
+  fake.http.gate = never();
+  resetAppEnvironmentForTests();
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  jest.useFakeTimers();
+  try {
+    main();
+    await advance(shellDeadline);
+    render(createElement(SafeAreaProvider, { initialMetrics: metrics }, appShell.snapshot()));
+    await advance(serviceTimeLimit - 1);
+    expect(screen.queryByText(errorScreenTexts.heading)).toBeNull();
+    await advance(1);
+    expect(screen.queryByText(errorScreenTexts.heading)).not.toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

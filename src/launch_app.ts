@@ -12,6 +12,7 @@ import {
 import { defaultPackageInfo } from './environment/defaultPackageInfo';
 import { toPackageInfo } from './environment/PackageInfo';
 import { ServerEnv } from './environment/ServerEnv';
+import { serviceTimeLimit, withinTimeLimit } from './lib/timeLimit';
 import { DiagnosticLog } from './log';
 import { setupFirebaseMessaging } from './notifications/setupFirebaseMessaging';
 import { platform } from './platform';
@@ -29,7 +30,14 @@ export const notificationPermissionDelay = 2000;
  * How long a platform service may take to answer a start-up step before start-up goes on
  * without it: the launch screen must not stay up for a service that never answers.
  */
-export const startUpStepTimeLimit = 10_000;
+export const startUpStepTimeLimit = serviceTimeLimit;
+
+/**
+ * The latest the shell is shown, counted from the start of start-up, whatever is still running
+ * then: the push set-up waits for the user's answer to the notification prompt, and its platform
+ * calls and the device id come after Firebase's own time limit.
+ */
+export const shellDeadline = 15_000;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -51,17 +59,16 @@ export interface StartUpStep {
   readonly timeLimited: boolean;
   /** How start-up goes on without the step; absent where nothing can be shown without it. */
   readonly fallback?: () => void;
-}
-
-function withinTimeLimit(work: Promise<void> | void, name: string): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${name} did not finish within ${startUpStepTimeLimit} ms`)),
-      startUpStepTimeLimit,
-    );
-  });
-  return Promise.race([Promise.resolve(work), expired]).finally(() => clearTimeout(timer));
+  /**
+   * The earlier steps that must have ended (done, failed or out of time) before this one runs;
+   * a step without any starts at once, together with the others.
+   */
+  readonly after?: readonly string[];
+  /**
+   * Runs at the latest this long after start-up began, even while a step of `after` is still
+   * running.
+   */
+  readonly latestStart?: number;
 }
 
 function report(step: StartUpStep, error: unknown): void {
@@ -70,28 +77,93 @@ function report(step: StartUpStep, error: unknown): void {
 }
 
 /**
- * Runs the steps in order from `from`. A failing step is reported; with a fallback start-up goes
- * on, without one the error screen is shown, and its retry goes on from that step.
+ * Whether the step may run: true once every step it comes after has ended (or its latest start
+ * has come, logged with the steps still running), false when one of them stopped start-up.
  */
-export async function runStartUpSteps(steps: readonly StartUpStep[], from = 0): Promise<void> {
-  for (let index = from; index < steps.length; index += 1) {
-    const step = steps[index] as StartUpStep;
-    try {
-      const work = step.run();
-      await (step.timeLimited ? withinTimeLimit(work, step.name) : work);
-    } catch (error) {
-      report(step, error);
-      if (step.fallback === undefined) {
-        runAppShell(
-          createElement(ErrorScreen, {
-            onRetry: () => start(runStartUpSteps(steps, index)),
-          }),
-        );
-        return;
-      }
-      step.fallback();
+async function prerequisitesEnded(
+  step: StartUpStep,
+  before: readonly (readonly [string, Promise<boolean>])[],
+): Promise<boolean> {
+  const running = new Set(before.map(([name]) => name));
+  const ended = Promise.all(
+    before.map(([name, outcome]) => outcome.finally(() => running.delete(name))),
+  ).then((results) => results.every(Boolean));
+  const latestStart = step.latestStart;
+  if (latestStart === undefined) return ended;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const latest = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      DiagnosticLog.write(
+        `${step.name} after ${latestStart} ms, not waiting for: ${[...running].join(', ')}`,
+      );
+      resolve(true);
+    }, latestStart);
+  });
+  return Promise.race([ended, latest]).finally(() => clearTimeout(timer));
+}
+
+/** Runs the step and answers whether start-up goes on after it. */
+async function runStep(step: StartUpStep, showErrorScreen: () => void): Promise<boolean> {
+  try {
+    const work = step.run();
+    await (step.timeLimited ? withinTimeLimit(work, step.name, startUpStepTimeLimit) : work);
+    return true;
+  } catch (error) {
+    report(step, error);
+    if (step.fallback === undefined) {
+      showErrorScreen();
+      return false;
     }
+    step.fallback();
+    return true;
   }
+}
+
+/**
+ * Runs each step once the steps it comes after have ended; steps that do not wait on each other
+ * run together. A failing step is reported; with a fallback start-up goes on, without one the
+ * error screen is shown and the steps that wait on it do not run. Its retry runs that step and
+ * those that did not run; the others keep their outcome.
+ */
+export function runStartUpSteps(steps: readonly StartUpStep[]): Promise<void> {
+  return runStepsNotDone(steps, new Map(), new Set());
+}
+
+/**
+ * `outcomes` holds each scheduled step's outcome (true when start-up goes on after it);
+ * `stopped` names the steps whose outcome was false, to be run again by a retry.
+ */
+async function runStepsNotDone(
+  steps: readonly StartUpStep[],
+  outcomes: Map<string, Promise<boolean>>,
+  stopped: Set<string>,
+): Promise<void> {
+  const showErrorScreen = (): void =>
+    runAppShell(
+      createElement(ErrorScreen, {
+        onRetry: () => start(runStepsNotDone(steps, outcomes, stopped)),
+      }),
+    );
+  const scheduled = new Map<string, Promise<boolean>>();
+  // A retry does not wait again for a step of an earlier run that is still running.
+  const outcomeOf = (name: string): Promise<boolean> => {
+    const outcome = scheduled.get(name) ?? (outcomes.has(name) ? Promise.resolve(true) : undefined);
+    if (outcome === undefined) throw new Error(`start-up step ${name} is not listed before`);
+    return outcome;
+  };
+  for (const step of steps) {
+    if (outcomes.has(step.name) && !stopped.has(step.name)) continue;
+    stopped.delete(step.name);
+    const before = (step.after ?? []).map((name) => [name, outcomeOf(name)] as const);
+    const outcome = prerequisitesEnded(step, before).then(async (ready) => {
+      const goesOn = ready && (await runStep(step, showErrorScreen));
+      if (!goesOn) stopped.add(step.name);
+      return goesOn;
+    });
+    outcomes.set(step.name, outcome);
+    scheduled.set(step.name, outcome);
+  }
+  await Promise.all(scheduled.values());
 }
 
 /**
@@ -101,18 +173,22 @@ export async function runStartUpSteps(steps: readonly StartUpStep[], from = 0): 
 function stepToGoOnWithout(
   name: string,
   run: StartUpStep['run'],
-  options: { timeLimited: boolean; reason?: string },
+  options: { timeLimited: boolean; reason?: string; after?: readonly string[] },
 ): StartUpStep {
   return { name, run, ...options, fallback: () => undefined };
 }
 
-/** The steps of start-up, in their fixed order; the README lists their failures and outcomes. */
+/**
+ * The steps of start-up and what each waits for; the README lists their failures and outcomes.
+ * The shell waits for all of them, up to `shellDeadline`: by then every step it cannot do
+ * without (Firebase, package information, the launch link) has ended, each being time-limited.
+ */
 function startUpSteps(): StartUpStep[] {
   let initialLink: string | null = null;
   return [
     // Kakao sign-in then answers its own error when the page asks for it.
     stepToGoOnWithout('Kakao init', () => platform().kakao.initialize(settings.kakaoNativeAppKey), {
-      timeLimited: false,
+      timeLimited: true,
     }),
     // Push, crash reports and analytics then fail where they are used, each reported there.
     stepToGoOnWithout(
@@ -120,14 +196,6 @@ function startUpSteps(): StartUpStep[] {
       () => platform().firebaseApp.initialize(settings.firebase),
       { timeLimited: true },
     ),
-    stepToGoOnWithout('installCrashHooks', installCrashHooks, { timeLimited: false }),
-    // It waits for the user's answer to the notification prompt, which takes what it takes.
-    stepToGoOnWithout('setupFirebaseMessaging', setupFirebaseMessaging, {
-      timeLimited: false,
-      reason: 'setupFirebase error',
-    }),
-    // Amplitude keeps the device id it made itself.
-    stepToGoOnWithout('setAnalyticsDeviceId', setAnalyticsDeviceId, { timeLimited: true }),
     {
       name: 'PackageInfo',
       run: async () => {
@@ -149,15 +217,41 @@ function startUpSteps(): StartUpStep[] {
         initialLink = null;
       },
     },
+    stepToGoOnWithout('installCrashHooks', installCrashHooks, {
+      timeLimited: false,
+      after: ['Firebase initializeApp'],
+    }),
+    // Only its notification prompt, which waits for the user, has no time limit; each of its
+    // platform calls has its own.
+    stepToGoOnWithout('setupFirebaseMessaging', setupFirebaseMessaging, {
+      timeLimited: false,
+      reason: 'setupFirebase error',
+      after: ['installCrashHooks'],
+    }),
+    // Amplitude keeps the device id it made itself.
+    stepToGoOnWithout('setAnalyticsDeviceId', setAnalyticsDeviceId, {
+      timeLimited: true,
+      after: ['installCrashHooks'],
+    }),
     {
       name: 'runApp',
       run: () => runAppShell(createElement(Router, { initialLink })),
       timeLimited: false,
+      after: [
+        'Kakao init',
+        'Firebase initializeApp',
+        'PackageInfo',
+        'initialLink',
+        'installCrashHooks',
+        'setupFirebaseMessaging',
+        'setAnalyticsDeviceId',
+      ],
+      latestStart: shellDeadline,
     },
   ];
 }
 
-/** Brings the platform services up in their fixed order, then hands the screen to the shell. */
+/** Brings the platform services up, together where they can, then hands the screen to the shell. */
 export async function startUpBody(): Promise<void> {
   onFirstFrame(() => start(requestNotificationPermissionLater()));
   await runStartUpSteps(startUpSteps());

@@ -1,6 +1,6 @@
 import { ADDRESSES_WITH_CREDENTIALS, FACEBOOK_ACCESS_TOKEN } from '../test/credentials';
 import { type FakePlatform, installFakePlatform } from '../test/fakePlatform';
-import { DiagnosticLog } from './log';
+import { DiagnosticLog, LONGEST_LOGGED_ADDRESS } from './log';
 import { shouldOverrideUrlLoading } from './webview/navigationDecision';
 
 let fake: FakePlatform;
@@ -32,4 +32,25 @@ test('the navigation decision for the Facebook callback address logs it without 
   expect(fake.logSink.lines).toEqual([
     'shouldOverrideUrlLoading https://www.tavrelle.example/user/auth/facebook/callback?access_token=…&state=s1',
   ]);
+});
+
+test.each([
+  ['a 100,000-comma address', `https://partner.example/?q=${','.repeat(100_000)}x`],
+  ['a 2 MB address', `https://partner.example/${'a/'.repeat(1_000_000)}`],
+])('%s is logged at once, cut to a readable length', (_name, address) => {
+  const start = performance.now();
+  DiagnosticLog.write(`onCreateWindow ${address} opened`);
+  expect(performance.now() - start).toBeLessThan(100);
+  const [line] = fake.logSink.lines;
+  expect(
+    line?.startsWith(`onCreateWindow ${address.slice(0, LONGEST_LOGGED_ADDRESS)}… opened`),
+  ).toBe(true);
+  expect(line?.length).toBe('onCreateWindow '.length + LONGEST_LOGGED_ADDRESS + '… opened'.length);
+});
+
+test('a credential across the cut is not shown in part either', () => {
+  const head = 'https://h.example/?q=';
+  const filler = 'x'.repeat(LONGEST_LOGGED_ADDRESS - head.length - '&token='.length - 5);
+  DiagnosticLog.write(`url: ${head}${filler}&token=${FACEBOOK_ACCESS_TOKEN}&x=1`);
+  expect(fake.logSink.lines).toEqual([`url: ${head}${filler}&token=…&x=1`]);
 });

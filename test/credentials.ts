@@ -13,6 +13,7 @@ export const AUTHORIZATION_CODE = 'cod-SECRET-3f5a8e1c27b9';
 export const IDENTITY_TOKEN = 'ity-SECRET-e61b0c4f9a28';
 export const FACEBOOK_ACCESS_TOKEN = 'fbt-SECRET-9d2c5e7a1b40';
 export const LINK_TOKEN = 'lnk-SECRET-71f0a3c58e2d';
+export const PASSWORD = 'pwd-SECRET-2b8e05d4c7a1';
 
 export const CREDENTIALS: readonly string[] = [
   AUTO_LOGIN_KEY,
@@ -24,18 +25,30 @@ export const CREDENTIALS: readonly string[] = [
   IDENTITY_TOKEN,
   FACEBOOK_ACCESS_TOKEN,
   LINK_TOKEN,
+  PASSWORD,
 ];
 
 /**
- * Addresses that carry credentials in their query, as the app meets them: the Facebook callback
- * address it loads, a service link from a push message or a dynamic link, and a new window's
- * address that carries its target, with a token of its own, twice encoded in "url".
+ * Addresses that carry credentials, as the app meets them: the Facebook callback address it
+ * loads (also as remote templates write it, after ";" or in the path), a service link from a push
+ * message or a dynamic link, a new window's address that carries its target, with a token of its
+ * own, twice encoded in "url", a user-info password, a hash route, an encoded name and an address
+ * carried three times encoded.
  */
 export const ADDRESSES_WITH_CREDENTIALS: readonly string[] = [
   `https://www.tavrelle.example/user/auth/facebook/callback?access_token=${FACEBOOK_ACCESS_TOKEN}`,
   `https://www.tavrelle.example/event/12?token=${LINK_TOKEN}&from=push`,
   'https://www.tavrelle.example/out?url=' +
     encodeURIComponent(encodeURIComponent(`https://partner.example/play?id_token=${ID_TOKEN}&t=1`)),
+  `https://www.tavrelle.example/user/auth/facebook/callback;access_token=${FACEBOOK_ACCESS_TOKEN};x=1`,
+  `https://www.tavrelle.example/user/auth/facebook/callback/${FACEBOOK_ACCESS_TOKEN}`,
+  `https://kim:${PASSWORD}@partner.example/login`,
+  `https://www.tavrelle.example/#/login/${ACCESS_TOKEN}`,
+  `https://partner.example/cb?access%5Ftoken=${ACCESS_TOKEN}&from=push`,
+  'https://www.tavrelle.example/out?url=' +
+    encodeURIComponent(
+      encodeURIComponent(encodeURIComponent(`https://partner.example/?session=${LINK_TOKEN}&t=1`)),
+    ),
 ];
 
 export const CREDENTIAL_MARKER = /-SECRET-/;

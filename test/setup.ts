@@ -1,6 +1,6 @@
 import type * as BuildSettingsModule from '../config/buildSettings';
 import { installedPlatform } from '../src/platform';
-import { assertNoCredentialInLog } from './credentialScan';
+import { assertNoCredentialInCrashReports, assertNoCredentialInLog } from './credentialScan';
 
 // Tests run with the development placeholders, exactly as a build without any variable set. Only
 // the constants module's native half is replaced: on Android it hands over the embedded app config
@@ -12,7 +12,10 @@ jest.mock('../node_modules/expo-constants/build/ExponentConstants', () => {
   return { __esModule: true, default: { manifest: JSON.stringify(appConfig) } };
 });
 
-// No log line of any test may show a credential (the auto-login key, access tokens).
+// No log line and no crash record of any test may show a credential (the auto-login key,
+// access tokens).
 afterEach(() => {
-  assertNoCredentialInLog(installedPlatform()?.logSink);
+  const installed = installedPlatform();
+  assertNoCredentialInLog(installed?.logSink);
+  assertNoCredentialInCrashReports(installed?.crashReporting);
 });

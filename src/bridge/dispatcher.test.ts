@@ -1,6 +1,14 @@
-import { AUTO_LOGIN_KEY } from '../../test/credentials';
+import {
+  ACCESS_TOKEN,
+  AUTO_LOGIN_KEY,
+  FACEBOOK_ACCESS_TOKEN,
+  ID_TOKEN,
+  LINK_TOKEN,
+  REFRESH_TOKEN,
+} from '../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../test/fakes/bridgeHost';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { DiagnosticLog } from '../log';
 import { type BridgeFunction } from './BridgeFunction';
 import { dispatcher } from './dispatcher';
 import { getAutoLogin, setAutoLogin } from './session/autoLogin';
@@ -41,8 +49,8 @@ const logged = () => fake.logSink.linesStartingWith('callHandler ');
 
 test.each([
   ['no argument', [], 'callHandler null'],
-  ['a text', ['"getAutoLogin"'], 'callHandler getAutoLogin'],
-  ['a list', ['[{"callFunction": "answers"}]'], 'callHandler [{callFunction: answers}]'],
+  ['a text', ['"getAutoLogin"'], 'callHandler text(12)'],
+  ['a list', ['[{"callFunction": "answers"}]'], 'callHandler [{callFunction: text(7)}]'],
   ['null', ['null'], 'callHandler null'],
   ['a map without callFunction', ['{"url": "x"}'], 'callHandler {url: x}'],
   ['a null callFunction', ['{"callFunction": null}'], 'callHandler {callFunction: null}'],
@@ -50,12 +58,12 @@ test.each([
   [
     'a name without entry',
     ['{"callFunction": "nothing", "a": 1}'],
-    'callHandler {callFunction: nothing, a: 1}',
+    'callHandler {callFunction: nothing, a: number}',
   ],
   [
     'callFunction only inside "__proto__"',
     ['{"__proto__": {"callFunction": "answers"}}'],
-    'callHandler {__proto__: {callFunction: answers}}',
+    'callHandler {__proto__: {callFunction: text(7)}}',
   ],
   [
     'a function that throws at once',
@@ -109,9 +117,51 @@ test('the auto-login key never reaches the log, at any depth', async () => {
   await callTavrelle(JSON.stringify([{ callFunction: 'setAutoLogin', result: AUTO_LOGIN_KEY }]));
   expect(logged()).toEqual([
     'callHandler {callFunction: setAutoLogin}',
-    'callHandler [{callFunction: setAutoLogin}]',
+    'callHandler [{callFunction: text(12)}]',
   ]);
   expect(fake.secureStore.values.get('autoLoginKey')).toBe(AUTO_LOGIN_KEY);
+  // Nor does it later, wherever a page puts it in an address.
+  DiagnosticLog.write(`onLoadStart https://www.tavrelle.example/#/auto/${AUTO_LOGIN_KEY}/x`);
+  expect(fake.logSink.lines.at(-1)).toBe('onLoadStart https://www.tavrelle.example/#/auto/…/x');
+});
+
+test.each([
+  [
+    'analytics parameters',
+    {
+      callFunction: 'logEvent',
+      name: 'login',
+      parameters: { access_token: ACCESS_TOKEN, password: ID_TOKEN, n: 3 },
+    },
+    'callHandler {callFunction: logEvent, name: login, parameters: {access_token: text(23), password: text(23), n: number}}',
+  ],
+  [
+    'a user property',
+    { callFunction: 'setUserProperty', name: 'push_token', value: LINK_TOKEN },
+    'callHandler {callFunction: setUserProperty, name: push_token, value: text(23)}',
+  ],
+  [
+    'fields no function reads',
+    {
+      callFunction: 'getAutoLogin',
+      autoLoginKey: AUTO_LOGIN_KEY,
+      token: [REFRESH_TOKEN],
+      ok: true,
+    },
+    'callHandler {callFunction: getAutoLogin, autoLoginKey: text(23), token: [text(23)], ok: true}',
+  ],
+  [
+    'a shared address with a token',
+    {
+      callFunction: 'sharePage',
+      url: `https://www.tavrelle.example/e?token=${FACEBOOK_ACCESS_TOKEN}`,
+      message: ACCESS_TOKEN,
+    },
+    'callHandler {callFunction: sharePage, url: https://www.tavrelle.example/e?token=…, message: text(23)}',
+  ],
+])('the line of %s shows the field names, never a credential', async (_name, message, line) => {
+  await callTavrelle(JSON.stringify(message));
+  expect(logged()).toEqual([line]);
 });
 
 test('sharePage without "url" makes the page\'s call fail with "url is null"', async () => {

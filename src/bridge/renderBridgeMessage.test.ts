@@ -4,13 +4,13 @@ import { renderBridgeMessage } from './renderBridgeMessage';
 test.each([
   [
     { callFunction: 'sharePage', url: 'https://a.example/x', n: 1.5, ok: false, none: null },
-    '{callFunction: sharePage, url: https://a.example/x, n: 1.5, ok: false, none: null}',
+    '{callFunction: sharePage, url: https://a.example/x, n: number, ok: false, none: null}',
   ],
-  [{ a: [1, { b: [] }], c: {} }, '{a: [1, {b: []}], c: {}}'],
+  [{ a: [1, { b: [] }], c: {} }, '{a: [number, {b: []}], c: {}}'],
   [undefined, 'null'],
-  ['text', 'text'],
+  ['text', 'text(4)'],
   [{ callFunction: 'setAutoLogin', result: AUTO_LOGIN_KEY }, '{callFunction: setAutoLogin}'],
-  [{ outer: { result: AUTO_LOGIN_KEY, kept: 'yes' } }, '{outer: {kept: yes}}'],
+  [{ outer: { result: AUTO_LOGIN_KEY, kept: 'yes' } }, '{outer: {kept: text(3)}}'],
 ])('case %#: renders as expected', (message, text) => {
   expect(renderBridgeMessage(message)).toBe(text);
 });

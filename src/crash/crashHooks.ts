@@ -3,12 +3,16 @@ import { type ToolkitErrorDetails } from '../platform/crashReporting';
 import { stackOf } from '../lib/unknownValues';
 import { DiagnosticLog } from '../log';
 import { guardedErrorHandler, record } from './guardedContext';
+import { redactedToolkitDetails } from './redactedReport';
 
-/** Starts the component's fatal report of a failure the UI toolkit caught; never awaited. */
+/**
+ * Starts the component's fatal report of a failure the UI toolkit caught, its details redacted as
+ * log lines are; never awaited.
+ */
 export function reportToolkitError(details: ToolkitErrorDetails): void {
   try {
     platform()
-      .crashReporting.recordToolkitError(details)
+      .crashReporting.recordToolkitError(redactedToolkitDetails(details))
       .catch((failure: unknown) =>
         DiagnosticLog.write(`Crashlytics record error: ${String(failure)}`),
       );

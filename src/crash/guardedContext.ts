@@ -1,16 +1,22 @@
+import { redactCredentialsIn } from '../credentialRedaction';
 import { stackOf } from '../lib/unknownValues';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type CrashRecordOptions } from '../platform/crashReporting';
+import { redactedError } from './redactedReport';
 
 /**
- * Starts a Crashlytics record and never waits for it. A record that fails is only logged: sending
- * it to the guarded handler again would loop while the service is unreachable.
+ * Starts a Crashlytics record and never waits for it. Its error, stack and reason are redacted
+ * as log lines are: reports, like logs, leave the device. A record that fails is only logged:
+ * sending it to the guarded handler again would loop while the service is unreachable.
  */
-export function record(error: unknown, options: CrashRecordOptions): void {
+export function record(error: unknown, { reason, fatal }: CrashRecordOptions): void {
   try {
+    const redacted = redactedError(error);
+    const options =
+      reason === undefined ? { fatal } : { reason: redactCredentialsIn(reason), fatal };
     platform()
-      .crashReporting.recordError(error, stackOf(error), options)
+      .crashReporting.recordError(redacted, stackOf(redacted), options)
       .catch((failure: unknown) =>
         DiagnosticLog.write(`Crashlytics record error: ${String(failure)}`),
       );

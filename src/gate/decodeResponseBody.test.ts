@@ -1,4 +1,4 @@
-import { charsetOf, decodeResponseBody, decodeUtf8 } from './decodeResponseBody';
+import { charsetOf, decodeResponseBody, decodeUtf8, readResponseBody } from './decodeResponseBody';
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
@@ -8,7 +8,10 @@ test.each([
   ['application/json; charset=utf-8', 'utf-8'],
   ['application/json;charset=UTF-8', 'UTF-8'],
   ['text/plain; format=flowed; Charset = "ISO-8859-1" ', 'ISO-8859-1'],
-  ['application/json; charset=', ''],
+  // An empty charset names none.
+  ['application/json; charset=', undefined],
+  ['application/json; charset=""', undefined],
+  ['application/json; charset=" "', undefined],
   ['application/json; charsetx=utf-8', undefined],
 ])('the charset of %p is %p', (contentType, expected) => {
   expect(charsetOf(contentType)).toBe(expected);
@@ -58,14 +61,83 @@ test('an ISO-8859-1 body keeps its accented letters', () => {
   expect(decodeResponseBody(bytes, 'text/plain; charset=ISO-8859-1')).toBe('Café ÿ');
 });
 
-test.each([['shift_jis'], ['utf-16'], ['windows-1252'], ['']])(
-  'the charset "%s" is refused',
+const korean = '점검 중';
+const koreanAsLatin1 = Buffer.from(korean, 'utf8').toString('latin1');
+
+// Labels are matched without regard to case or surrounding blanks, quoted or not.
+test.each([
+  ...[
+    'unicode-1-1-utf-8',
+    'unicode11utf8',
+    'unicode20utf8',
+    'utf-8',
+    'utf8',
+    'x-unicode20utf8',
+    'csUTF8',
+    'utf_8',
+    'UTF-8',
+    '"Utf-8 "',
+  ].map((label) => [label, korean, 'UTF-8']),
+  ...[
+    'iso-8859-1',
+    'ISO_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'L1',
+    'IBM819',
+    'cp819',
+    'csISOLatin1',
+    '" latin1"',
+  ].map((label) => [label, koreanAsLatin1, 'ISO-8859-1']),
+  ...['us-ascii', 'ASCII', 'us', 'ANSI_X3.4-1968', 'iso646-us', 'csASCII', 'cp367', '', '""'].map(
+    (label) => [label, korean, 'UTF-8'],
+  ),
+])('charset=%s reads a UTF-8 body as %p (%s)', (label, text, encoding) => {
+  expect(readResponseBody(utf8(korean), `application/json; charset=${label}`)).toEqual({
+    text,
+    encoding,
+    skipped: 0,
+  });
+});
+
+test.each(['us-ascii', 'ascii', '', 'ANSI_X3.4-1968'])(
+  'charset=%s reads a body that is not UTF-8 as ISO-8859-1, as with none named',
+  (label) => {
+    const bytes = new Uint8Array(Buffer.from('Café', 'latin1'));
+    expect(readResponseBody(bytes, `application/json; charset=${label}`)).toEqual({
+      text: 'Café',
+      encoding: 'ISO-8859-1',
+      skipped: 0,
+    });
+  },
+);
+
+test.each(['utf8', 'csutf8', 'unicode-1-1-utf-8'])(
+  'charset=%s is strict: a body that is not UTF-8 fails',
+  (label) => {
+    const bytes = new Uint8Array(Buffer.from('Café', 'latin1'));
+    expect(() => decodeResponseBody(bytes, `text/plain; charset=${label}`)).toThrow(
+      'malformed UTF-8 at byte 3',
+    );
+  },
+);
+
+test.each(['shift_jis', 'utf-16', 'UTF-16LE', 'windows-1252', 'euc-kr', 'utf-32', 'utf-7', 'u'])(
+  'the charset "%s" is refused, by its name',
   (charset) => {
     expect(() => decodeResponseBody(utf8('{}'), `application/json; charset=${charset}`)).toThrow(
       `unsupported charset: ${charset}`,
     );
   },
 );
+
+test('an offset of malformed UTF-8 counts the byte-order mark, as the bytes are numbered', () => {
+  expect(() => decodeResponseBody(Uint8Array.of(0xef, 0xbb, 0xbf, 0x7b, 0xff), null)).not.toThrow();
+  expect(() =>
+    decodeResponseBody(Uint8Array.of(0xef, 0xbb, 0xbf, 0x7b, 0xff), 'text/plain; charset=utf-8'),
+  ).toThrow('malformed UTF-8 at byte 4');
+});
 
 test.each([
   ['a lone continuation byte', [0x80]],

@@ -41,8 +41,16 @@ export class DocumentDownloadError extends Error {
   }
 }
 
+/** A download whose body passed the size limit: the host sent something, but not a document. */
+export class DocumentTooLargeError extends DocumentDownloadError {
+  constructor(readonly limit: number) {
+    super(`the body is larger than ${limit} bytes`);
+    this.name = 'DocumentTooLargeError';
+  }
+}
+
 function tooLarge(limit: number): DocumentDownloadError {
-  return new DocumentDownloadError(`the body is larger than ${limit} bytes`);
+  return new DocumentTooLargeError(limit);
 }
 
 function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array {

@@ -1,3 +1,4 @@
+import { AUTO_LOGIN_KEY, LINK_TOKEN } from '../../test/credentials';
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import {
   AppEnvironment,
@@ -5,7 +6,13 @@ import {
   resetAppEnvironmentForTests,
 } from '../environment/AppEnvironment';
 import { ServerEnv } from '../environment/ServerEnv';
-import { handleMessage, openLink, resolveDynamicLink, shortLinkOf } from './openLink';
+import {
+  handleMessage,
+  openLink,
+  resolveDynamicLink,
+  shortLinkOf,
+  shortLinkTimeLimit,
+} from './openLink';
 import { createController, createScreen, dataMessage, settle } from './pushTesting.fixture';
 import { toPushMessage } from './PushMessage';
 
@@ -119,14 +126,64 @@ describe('a short dynamic link', () => {
     expect(fake.crashReporting.records).toEqual([]);
   });
 
-  test('a failing link service loads nothing; the failure reaches the guarded handler', async () => {
-    fake.dynamicLinks.failWith = new TypeError('Network request failed');
+  test.each<[string, (f: FakePlatform) => void, string, string[]]>([
+    [
+      'fails',
+      (f) => (f.dynamicLinks.failWith = new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+      ['https://link.tavrelle.example/dl-abc'],
+    ],
+    [
+      'does not answer within 10 s',
+      (f) => (f.dynamicLinks.gate = new Promise<void>(() => undefined)),
+      'TimeLimitExceeded: getDynamicLink did not finish within 10000 ms',
+      [],
+    ],
+  ])(
+    'when the link service %s, the failure is logged and reported and the short link itself loads',
+    async (_case, breakService, error, loadedBeforeTheLimit) => {
+      breakService(fake);
+      const { screen, controller } = screenWith();
+      jest.useFakeTimers();
+      try {
+        resolveDynamicLink('https://www.tavrelle.example/dl-abc?x=1', screen);
+        await jest.advanceTimersByTimeAsync(shortLinkTimeLimit - 1);
+        expect(controller.loadedUrls()).toEqual(loadedBeforeTheLimit);
+        await jest.advanceTimersByTimeAsync(1);
+      } finally {
+        jest.useRealTimers();
+      }
+      await settle();
+
+      expect(controller.loadedUrls()).toEqual(['https://link.tavrelle.example/dl-abc']);
+      expect(fake.logSink.lines).toEqual([`resolveDynamicLink error: ${error}`]);
+      expect(fake.crashReporting.records).toEqual([
+        expect.objectContaining({ reason: 'resolveDynamicLink error', fatal: false }),
+      ]);
+    },
+  );
+
+  test('an answer that comes after the time limit is dropped', async () => {
+    let answer = () => undefined as void;
+    fake.dynamicLinks.gate = new Promise<void>((resolve) => (answer = resolve));
+    fake.dynamicLinks.targets.set('https://link.tavrelle.example/dl-abc', 'https://t.example/dl');
     const { screen, controller } = screenWith();
-    resolveDynamicLink('https://www.tavrelle.example/dl-abc', screen);
+    jest.useFakeTimers();
+    try {
+      resolveDynamicLink('https://www.tavrelle.example/dl-abc', screen);
+      await jest.advanceTimersByTimeAsync(shortLinkTimeLimit);
+      openLink(screen, 'https://www.tavrelle.example/later');
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+    } finally {
+      jest.useRealTimers();
+    }
     await settle();
 
-    expect(controller.loadedUrls()).toEqual([]);
-    expect(fake.crashReporting.messages()).toEqual(['Network request failed']);
+    expect(controller.loadedUrls()).toEqual([
+      'https://link.tavrelle.example/dl-abc',
+      'https://www.tavrelle.example/later',
+    ]);
   });
 
   test('a slow answer loads its target after links opened later', async () => {
@@ -178,4 +235,18 @@ describe('a short dynamic link', () => {
     expect(first.loadedUrls()).toEqual([]);
     expect(second.loadedUrls()).toEqual(['https://t.example/dl']);
   });
+});
+
+test('a message whose link cannot be read is reported without the credentials its data carries', async () => {
+  const link = `https://www.tavrelle.example/event/12?token=${LINK_TOKEN}`;
+  const screen = createScreen();
+  screen.controllerFuture.complete(createController());
+  handleMessage(screen, toPushMessage({ data: { link: 42, url: link, key: AUTO_LOGIN_KEY } }));
+  await settle();
+  expect(fake.crashReporting.records).toEqual([
+    expect.objectContaining({
+      reason: { link: 42, url: 'https://www.tavrelle.example/event/12?token=…', key: '…' },
+      fatal: false,
+    }),
+  ]);
 });

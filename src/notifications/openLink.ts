@@ -1,7 +1,9 @@
 import { record, start } from '../crash/guardedContext';
+import { serviceTimeLimit, withinTimeLimit } from '../lib/timeLimit';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { settings } from '../settings';
+import { type DynamicLinkData } from '../platform/dynamicLinks';
 import { type WebViewController } from '../platform/webView';
 import { decodeDataNotification, optionalText, type PushMessage } from './PushMessage';
 
@@ -82,15 +84,33 @@ export function shortLinkOf(location: string): string {
   return `https://${settings.dynamicLinkDomain}${new URL(location).pathname}`;
 }
 
+/** How long the link service may take to answer a short link. */
+export const shortLinkTimeLimit = serviceTimeLimit;
+
 /**
  * Resolves a short dynamic link and loads its target, unchanged, in the screen's web view: the
  * one current when the answer comes, since the web view may have been re-created meanwhile. A
- * link the service does not know leaves the page alone; a failing service ends in the
- * guarded-context error handler.
+ * link the service does not know leaves the page alone. When the service fails or does not
+ * answer within `shortLinkTimeLimit`, the failure is logged and reported and the short link
+ * itself is loaded: its host leads the web view to the target, or the page-error view offers
+ * the retry. A late answer is dropped, so that it does not replace what is shown by then.
  */
 export function resolveDynamicLink(location: string, screen: LinkTarget): void {
   start(async () => {
-    const data = await platform().dynamicLinks.getDynamicLink(shortLinkOf(location));
+    const shortLink = shortLinkOf(location);
+    let data: DynamicLinkData | null;
+    try {
+      data = await withinTimeLimit(
+        platform().dynamicLinks.getDynamicLink(shortLink),
+        'getDynamicLink',
+        shortLinkTimeLimit,
+      );
+    } catch (error) {
+      DiagnosticLog.write(`resolveDynamicLink error: ${String(error)}`);
+      record(error, { reason: 'resolveDynamicLink error', fatal: false });
+      openLink(screen, shortLink);
+      return;
+    }
     if (data !== null) openLink(screen, data.link);
   });
 }

@@ -111,6 +111,39 @@ function installImageStub(): void {
 const seed = 20261219;
 const cases = 3000;
 
+function isTextOrAbsent(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/**
+ * A message shown as a data notification (no Android notification part) whose "message" is a
+ * JSON object with texts for "notifyChannel" and "contents", texts or nothing for "title" and
+ * "link", and no image address.
+ */
+function carriesPostableDataNotification(raw: unknown): boolean {
+  const message = toPushMessage(raw);
+  if (message.notification?.android !== undefined) return false;
+  const text = message.data.message;
+  if (typeof text !== 'string') return false;
+  let notification: unknown;
+  try {
+    notification = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (typeof notification !== 'object' || notification === null || Array.isArray(notification)) {
+    return false;
+  }
+  const keys = notification as Record<string, unknown>;
+  return (
+    typeof keys.notifyChannel === 'string' &&
+    typeof keys.contents === 'string' &&
+    isTextOrAbsent(keys.title) &&
+    isTextOrAbsent(keys.link) &&
+    (keys.imgurl === undefined || keys.imgurl === null || keys.imgurl === '')
+  );
+}
+
 async function runCase(fake: FakePlatform, raw: unknown): Promise<string[]> {
   const screen = createScreen();
   const controller = createController();
@@ -147,6 +180,8 @@ async function runCase(fake: FakePlatform, raw: unknown): Promise<string[]> {
     expect(failure.reason).toBeUndefined();
   }
   for (const notification of posted) expect(typeof notification.payload).toBe('string');
+  // A data notification whose keys are texts, with no image to download, is always posted.
+  if (carriesPostableDataNotification(raw)) expect(posted).toHaveLength(1);
   const shown = posted.length > 0 ? 'posted' : failures.length > 0 ? 'failed' : 'silent';
 
   // Background: at most one notification; a failure only ends the handler.

@@ -58,6 +58,51 @@ test.each<[string, (f: FakePlatform) => void]>([
   expect(fake.remoteConfig.calls).toEqual([]);
 });
 
+const never = () => new Promise<never>(() => undefined);
+
+test.each<[string, (f: FakePlatform) => void, string]>([
+  [
+    'the foreground presentation options',
+    (f) => jest.spyOn(f.messaging, 'setForegroundPresentationOptions').mockImplementation(never),
+    'setForegroundPresentationOptions did not finish within 10000 ms',
+  ],
+  [
+    'the channel creation',
+    (f) => jest.spyOn(f.localNotifications, 'createChannel').mockImplementation(never),
+    'createChannel UserActivity did not finish within 10000 ms',
+  ],
+])('%s not answering fails the set-up after 10 s', async (_case, hang, message) => {
+  hang(fake);
+  jest.useFakeTimers();
+  try {
+    const setUp = setupFirebaseMessaging();
+    const outcome = expect(setUp).rejects.toThrow(message);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(fake.remoteConfig.calls).toEqual([]);
+});
+
+test('the notification prompt has no time limit: the set-up waits for the user', async () => {
+  let answer = (): void => undefined;
+  jest
+    .spyOn(fake.permissions, 'requestNotifications')
+    .mockImplementation(() => new Promise((resolve) => (answer = () => resolve('granted'))));
+  jest.useFakeTimers();
+  try {
+    const setUp = setupFirebaseMessaging();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fake.messaging.presentationOptions).toEqual([]);
+    answer();
+    await expect(setUp).resolves.toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(fake.remoteConfig.callsTo('setDefaults')).toHaveLength(1);
+});
+
 describe('the background entry', () => {
   beforeEach(() => {
     // The background context has no environment of the foreground app.
@@ -71,7 +116,11 @@ describe('the background entry', () => {
 
     expect(fake.logSink.lines).toEqual(['_firebaseMessagingBackgroundHandler']);
     expect(fake.firebaseApp.callsTo('initialize')).toEqual([[settings.firebase]]);
-    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual(['show']);
+    // The app's channel may not exist yet in the background: it is made with its own settings.
+    expect(fake.localNotifications.calls.map((call) => call.method)).toEqual([
+      'createChannel',
+      'show',
+    ]);
     expect(fake.localNotifications.posted).toEqual([
       expect.objectContaining({ id: 1234, payload: 'https://x' }),
     ]);

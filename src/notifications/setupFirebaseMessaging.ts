@@ -1,4 +1,5 @@
 import { start } from '../crash/guardedContext';
+import { withinTimeLimit } from '../lib/timeLimit';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type PermissionStatus } from '../platform/permissions';
@@ -45,7 +46,9 @@ export async function firebaseMessagingBackgroundHandler(raw: unknown): Promise<
 
 /**
  * The push set-up of the start-up, once per process. A failing step ends it before the later
- * ones, the remote-configuration stage included; the start-up reports that failure.
+ * ones, the remote-configuration stage included; the start-up reports that failure. Only the
+ * notification prompt waits for the user; each platform call after it that does not answer
+ * within its time limit fails the set-up.
  */
 export async function setupFirebaseMessaging(): Promise<void> {
   // Android asks through the permission service: the push client's own request asks nothing there.
@@ -53,10 +56,13 @@ export async function setupFirebaseMessaging(): Promise<void> {
   DiagnosticLog.write(`User granted permission: ${authorizationStatus(status)}`);
 
   const messaging = platform().messaging;
-  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await withinTimeLimit(
+    messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    'setForegroundPresentationOptions',
+  );
   messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
-  await createUserActivityChannel();
+  await withinTimeLimit(createUserActivityChannel(), 'createChannel UserActivity');
   // Images of posts that a killed process never finished; not waited for.
   start(platform().notificationImages.removeStale());
 

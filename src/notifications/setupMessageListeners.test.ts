@@ -39,22 +39,53 @@ test('the set-up runs its steps in order and completes with the two subscription
   expect(fake.messaging.listenerCounts()).toEqual({ opened: 0, received: 0 });
 });
 
-test('a Firebase error of the topic subscription is ignored without a log line', async () => {
+test('a Firebase error of the topic subscription is logged and the set-up goes on', async () => {
   fake.messaging.topicError = firebaseError('messaging/unknown');
 
   await expect(setupMessageListeners(createScreen())).resolves.toHaveLength(2);
-  expect(fake.logSink.lines).toEqual([]);
+  await settle();
+  expect(fake.logSink.lines).toEqual([
+    'subscribeToTopic notice error: Error: [messaging/unknown] the service failed',
+  ]);
+  expect(fake.crashReporting.records).toEqual([]);
 });
 
 test.each([
   ['an error without a code', new Error('native module missing')],
   ['a code that is no Firebase code', Object.assign(new Error('x'), { code: 'ENOENT' })],
-])('%s of the topic subscription ends the set-up', async (_case, error) => {
+])('%s of the topic subscription is logged and reported; the set-up goes on', async (_c, error) => {
   fake.messaging.topicError = error;
 
-  await expect(setupMessageListeners(createScreen())).rejects.toBe(error);
-  expect(fake.messaging.callsTo('getInitialNotification')).toEqual([]);
-  expect(fake.localNotifications.calls).toEqual([]);
+  await expect(setupMessageListeners(createScreen())).resolves.toHaveLength(2);
+  await settle();
+  expect(fake.logSink.lines).toEqual([`subscribeToTopic notice error: ${String(error)}`]);
+  expect(fake.crashReporting.records).toEqual([expect.objectContaining({ error, fatal: false })]);
+});
+
+test('offline, with the topic subscription pending, taps, opened and foreground messages are handled', async () => {
+  // The push client completes a subscription only once it has reached the server.
+  jest.spyOn(fake.messaging, 'subscribeToTopic').mockImplementation(() => new Promise(() => {}));
+  fake.messaging.initialMessage = remoteMessage({ link: pushLink });
+  fake.localNotifications.launchDetails = { payload: 'https://www.tavrelle.example/launch' };
+  const screen = createScreen();
+  const controller = createController();
+  screen.controllerFuture.complete(controller);
+
+  await expect(setupMessageListeners(screen)).resolves.toHaveLength(2);
+  fake.messaging.openMessage(remoteMessage({ link: 'https://www.tavrelle.example/opened' }));
+  fake.localNotifications.tap('https://www.tavrelle.example/tapped');
+  fake.messaging.receiveMessage(
+    remoteMessage({ link: 'https://x.example' }, { title: 'T', android: {} }),
+  );
+  await settle();
+
+  expect(controller.loadedUrls()).toEqual([
+    pushLink,
+    'https://www.tavrelle.example/launch',
+    'https://www.tavrelle.example/opened',
+    'https://www.tavrelle.example/tapped',
+  ]);
+  expect(fake.localNotifications.posted).toEqual([expect.objectContaining({ title: 'T' })]);
 });
 
 test.each<[string, (f: FakePlatform) => void, string[], string[]]>([

@@ -24,23 +24,31 @@ function isFirebaseError(error: unknown): boolean {
   return typeof code === 'string' && /^[\w-]+\/[\w-]+$/.test(code);
 }
 
-async function subscribeToNotices(): Promise<void> {
-  try {
-    await platform().messaging.subscribeToTopic(noticeTopic);
-  } catch (error) {
-    // The push service's own failures (no network, no Play services) do not stop the set-up.
-    if (!isFirebaseError(error)) throw error;
-  }
+/**
+ * Starts the topic subscription. The push client completes it only once it has reached the
+ * server, so nothing waits for it: offline, the listeners are set up all the same. A failure is
+ * logged; one that is not the push service's own also reaches the guarded-context error handler.
+ */
+function subscribeToNotices(): void {
+  start(async () => {
+    try {
+      await platform().messaging.subscribeToTopic(noticeTopic);
+    } catch (error) {
+      DiagnosticLog.write(`subscribeToTopic ${noticeTopic} error: ${String(error)}`);
+      if (!isFirebaseError(error)) throw error;
+    }
+  });
 }
 
 /**
  * The push handling of one web view screen. Its first wait comes before anything is arranged,
  * so the screen's initial load waits on the controller before any link of this set-up does.
- * Completes with the screen's two message subscriptions; a failing step ends the set-up.
+ * Completes with the screen's two message subscriptions; a failing step ends the set-up. The
+ * topic subscription is started, not waited for.
  */
 export async function setupMessageListeners(screen: LinkTarget): Promise<MessageSubscription[]> {
   const messaging = platform().messaging;
-  await subscribeToNotices();
+  subscribeToNotices();
 
   const initial = await messaging.getInitialNotification();
   if (initial !== null && initial !== undefined) handleMessage(screen, toPushMessage(initial));

@@ -52,3 +52,23 @@ test('failing defaults are logged and recorded with their reason; no fetch start
   ]);
   expect(fake.remoteConfig.callsTo('fetchAndActivate')).toEqual([]);
 });
+
+test('defaults that are not set within 10 s are logged and recorded; no fetch starts', async () => {
+  jest.spyOn(fake.remoteConfig, 'setDefaults').mockImplementation(() => new Promise(() => {}));
+  jest.useFakeTimers();
+  try {
+    const setUp = setupRemoteConfig();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(setUp).resolves.toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
+
+  expect(fake.logSink.lines).toEqual([
+    'FirebaseRemoteConfig error: TimeLimitExceeded: FirebaseRemoteConfig setDefaults did not finish within 10000 ms',
+  ]);
+  expect(fake.crashReporting.records).toEqual([
+    expect.objectContaining({ reason: 'FirebaseRemoteConfig error', fatal: false }),
+  ]);
+  expect(fake.remoteConfig.callsTo('fetchAndActivate')).toEqual([]);
+});

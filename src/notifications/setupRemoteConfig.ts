@@ -1,4 +1,5 @@
 import { record, start } from '../crash/guardedContext';
+import { withinTimeLimit } from '../lib/timeLimit';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 
@@ -9,12 +10,16 @@ export const remoteConfigDefaults: Readonly<Record<string, string>> = {
 
 /**
  * Sets the remote-configuration defaults and starts a fetch-and-activate that nobody waits for.
- * Catches and reports its own failures: none reaches the caller.
+ * Catches and reports its own failures, defaults that are not set within their time limit
+ * included: none reaches the caller.
  */
 export async function setupRemoteConfig(): Promise<void> {
   try {
     const remoteConfig = platform().remoteConfig;
-    await remoteConfig.setDefaults({ ...remoteConfigDefaults });
+    await withinTimeLimit(
+      remoteConfig.setDefaults({ ...remoteConfigDefaults }),
+      'FirebaseRemoteConfig setDefaults',
+    );
     start(
       remoteConfig.fetchAndActivate().catch((error: unknown) => {
         DiagnosticLog.write(`FirebaseRemoteConfig fetchAndActivate error: ${String(error)}`);

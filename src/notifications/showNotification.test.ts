@@ -164,7 +164,7 @@ describe('a data notification', () => {
         id: 1234,
         title: 'T',
         body: 'C',
-        channel: { id: 'UserActivity', name: '알림' },
+        channel: { id: 'UserActivity', name: '알림', description: '공통 알림' },
         smallIcon: '@drawable/ic_default_notification',
         largeIcon: undefined,
         style: { kind: 'bigText', text: 'C' },

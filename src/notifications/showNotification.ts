@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { type NotificationChannel } from '../platform/localNotifications';
+import { type NotificationChannel, type PostedChannel } from '../platform/localNotifications';
 import {
   decodeDataNotification,
   hasDataKey,
@@ -25,6 +25,13 @@ const userActivityChannel: NotificationChannel = {
   sound: true,
   vibration: true,
   lights: false,
+};
+
+/** Where a notification goes that names the app's channel or none (an empty channel id). */
+const appChannel: PostedChannel = {
+  id: userActivityChannel.id,
+  name: userActivityChannel.name,
+  description: userActivityChannel.description,
 };
 
 /** Creates the "UserActivity" channel; an existing one is left as it is. */
@@ -77,14 +84,19 @@ export async function showDataNotification(data: Readonly<Record<string, unknown
   await withNotificationImage(optionalText(notification, 'imgurl', what), async (image) => {
     const channelId = requiredText(notification, 'notifyChannel', what);
     const contents = requiredText(notification, 'contents', what);
+    const inAppChannel = channelId === '' || channelId === appChannel.id;
+    // The background entry may post before the app ever started: its channel is made with the
+    // app's settings, not the defaults a channel the service names gets.
+    if (inAppChannel) await createUserActivityChannel();
     await platform().localNotifications.show({
       id: dataNotificationId,
       title: optionalText(notification, 'title', what),
       body: contents,
-      channel: { id: channelId, name: channelName },
+      channel: inAppChannel ? appChannel : { id: channelId, name: channelName },
       smallIcon: defaultSmallIcon,
       largeIcon: image,
-      style: { kind: 'bigText', text: contents },
+      // An empty text has nothing to expand; the component refuses an empty big text.
+      style: contents === '' ? { kind: 'plain' } : { kind: 'bigText', text: contents },
       payload: optionalText(notification, 'link', what) ?? '',
     });
   });
@@ -115,11 +127,7 @@ export async function showForegroundNotification(message: PushMessage): Promise<
       id: foregroundNotificationId(),
       title,
       body,
-      channel: {
-        id: userActivityChannel.id,
-        name: userActivityChannel.name,
-        description: userActivityChannel.description,
-      },
+      channel: appChannel,
       smallIcon: android.smallIcon ?? defaultSmallIcon,
       largeIcon: image,
       style: image !== undefined ? { kind: 'bigPicture', picture: image } : { kind: 'plain' },

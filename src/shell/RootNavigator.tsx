@@ -15,7 +15,17 @@ import { UpdateRequiredScreen } from '../ui/UpdateRequiredScreen';
  * The home of every page: fetches the service state once and shows the web application or the
  * gate screen that the state calls for.
  */
-export function RootNavigator({ location }: { location: string }) {
+export function RootNavigator({
+  location,
+  orientationLocked = true,
+}: {
+  location: string;
+  /**
+   * Whether the orientation lock is in place: the web view records the activity's orientation
+   * when it is made and puts it back when a full-screen video closes, so it waits for the lock.
+   */
+  orientationLocked?: boolean;
+}) {
   const scope = useServiceStateScope();
   const state = useServiceState();
   // Read while the view is created, so that a malformed build number fails its build.
@@ -41,6 +51,6 @@ export function RootNavigator({ location }: { location: string }) {
     case 'webView':
       // One element for both "not fetched yet" and "fetched, nothing in the way", so the web
       // view screen that is loading stays the same instance when the state arrives.
-      return <WebViewScreen key="web-view" location={location} />;
+      return orientationLocked ? <WebViewScreen key="web-view" location={location} /> : null;
   }
 }

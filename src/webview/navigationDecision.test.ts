@@ -30,6 +30,14 @@ describe('navigation decision', () => {
     ['about', 'about:blank', 'allow', undefined],
     ['data', 'data:text/html,<p>hi</p>', 'allow', undefined],
     ['javascript', 'javascript:void(0)', 'allow', undefined],
+    [
+      'blob',
+      'blob:https://www.tavrelle.example/6f1e0c2a-5d4b-4e8f-9a3c-2b7d1e0f4a99',
+      'allow',
+      undefined,
+    ],
+    ['an opaque blob', 'blob:null/6f1e0c2a-5d4b-4e8f-9a3c-2b7d1e0f4a99', 'allow', undefined],
+    ['blob in capitals', 'BLOB:https://www.tavrelle.example/6f1e0c2a', 'allow', undefined],
     ['a web address the parser rejects', 'https://exa mple.com/', 'allow', undefined],
   ])('%s stays in the web view without the launcher', async (_, url, answer, line) => {
     await expect(shouldOverrideUrlLoading(url)).resolves.toBe(answer);

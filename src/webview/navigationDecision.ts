@@ -3,13 +3,18 @@ import { DiagnosticLog } from '../log';
 import { type NavigationDecision, type WebViewPolicy } from '../platform/webView';
 import { openInOtherApp, type OtherAppDeps, serviceWebOrigins } from './otherAppLinks';
 
-/** The schemes that stay in the web view. */
+/**
+ * The schemes that stay in the web view: the ones it loads itself. A page's `blob:` documents and
+ * frames exist only inside it, and a `javascript:` address runs in the page; no other app could
+ * open either.
+ */
 export const webSchemes: readonly string[] = [
   'http',
   'https',
   'file',
   'chrome',
   'data',
+  'blob',
   'javascript',
   'about',
 ];

@@ -41,6 +41,19 @@ export class FakeLocalNotifications extends CallRecorder implements LocalNotific
   show(notification: LocalNotification) {
     this.record('show', notification);
     if (this.showError !== undefined) return Promise.reject(this.showError);
+    // What the component's validators refuse, as the production adapter meets them.
+    if (notification.channel.id === '') {
+      return Promise.reject(
+        new Error("notifee.createChannel(*) 'channel.id' expected a valid string id."),
+      );
+    }
+    if (notification.style.kind === 'bigText' && notification.style.text === '') {
+      return Promise.reject(
+        new Error(
+          "'notification.android.style' BigTextStyle: 'text' expected a valid string value.",
+        ),
+      );
+    }
     const { id, name, description } = notification.channel;
     if (!this.channels.has(id)) {
       this.channels.set(id, {

@@ -64,6 +64,9 @@ export const declarations: Declaration[] = [
   methods(
     'node_modules/react-native-fbsdk-next/android/src/main/java/com/facebook/reactnative/androidsdk/FBAccessTokenModule.java',
   ),
+  methods(
+    'node_modules/react-native-fbsdk-next/android/src/main/java/com/facebook/reactnative/androidsdk/FBSettingsModule.java',
+  ),
   expo('node_modules/expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt'),
   expo(
     'node_modules/expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt',

@@ -10,6 +10,9 @@ import { type DemoService, startDemoService } from './DemoService';
 
 const KAKAO_TOKEN = { access_token: 'kakao-access-secret', expires_at: '2026-01-31T09:30:00.000Z' };
 
+/** The calls the demo page lists, one "Run" button each. */
+const CALL_COUNT = 19;
+
 let chromium: LaunchedChromium;
 let service: DemoService;
 let calls: unknown[][];
@@ -258,6 +261,40 @@ test('outside the app the page says so, and no call settles', async () => {
   );
   await page.click('tr[data-call="getPushToken"] button');
   await expect(results(page)).resolves.toMatchObject({ getPushToken: ['pending', 'waiting…'] });
+  await page.close();
+});
+
+test.each([412, 1280])(
+  'at %i px wide every button and the checkbox line are at least 48 px tall',
+  async (width) => {
+    const page = await demoPage();
+    await page.setViewportSize({ width, height: 915 });
+    const heights = await page.$$eval('button, label', (elements) =>
+      elements.map((element) => [
+        element.textContent?.trim().slice(0, 20),
+        element.getBoundingClientRect().height,
+      ]),
+    );
+    expect(heights.length).toBeGreaterThan(CALL_COUNT);
+    expect(heights.filter(([, height]) => Number(height) < 48)).toEqual([]);
+    await page.close();
+  },
+);
+
+test('outside the app "Run all" says within a few seconds that no bridge answered, and runs nothing', async () => {
+  const page = await chromium.context.newPage();
+  await page.goto(`${service.origin}/`);
+  const started = Date.now();
+  await page.click('#run-all');
+  await page.waitForSelector('body[data-run-all="no-bridge"]', { timeout: 10_000 });
+
+  expect(Date.now() - started).toBeLessThan(6000);
+  await expect(page.textContent('#run-all-status')).resolves.toBe(
+    'nothing was run: no bridge answered within 3 s. Open this page in the app, on one of its ' +
+      'https web origins.',
+  );
+  const states = Object.values(await results(page)).map(([state]) => state);
+  expect(new Set(states)).toEqual(new Set(['idle']));
   await page.close();
 });
 

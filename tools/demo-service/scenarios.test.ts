@@ -65,7 +65,7 @@ describe.each([1n, 120n])('made for build %s', (build) => {
         .replace('BUILD', String(build - 2n))
         .replace('ADDRESS', address);
       expect({ status, stdout, stderr }).toEqual({
-        status: intended.startsWith('loaded') ? 0 : 1,
+        status: intended.startsWith('loaded') ? 0 : intended.includes('cannot fetch') ? 3 : 1,
         stdout: [intended],
         stderr: [],
       });

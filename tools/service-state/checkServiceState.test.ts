@@ -9,6 +9,7 @@ import { parseServiceStateConfig } from '../../src/gate/parseServiceStateConfig'
 import { AppConfig } from '../../src/environment/AppEnvironment';
 import { checkerDocument, documentBytes, documentWith, textBytes } from './checkerDocument.fixture';
 import { checkServiceState, outcomeLine } from './checkServiceState';
+import { shortenLongValues } from './shortenLongValues';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -245,6 +246,90 @@ describe('warnings', () => {
       'deprecated.message.en.title is empty: the update dialog would show no title',
       'expired.message.default.body is empty: the update-required screen would show no body',
       'maintenance.message.default.body is empty: the maintenance screen would show no body',
+    ]);
+  });
+});
+
+describe('what a failure says', () => {
+  const utf16 = (text: string, byteOrder: 'le' | 'be') => {
+    const le = Buffer.from(text, 'utf16le');
+    return new Uint8Array(byteOrder === 'le' ? le : le.swap16());
+  };
+  const document = JSON.stringify(checkerDocument());
+
+  test.each([
+    ['little-endian, byte-order mark FF FE', utf16(`\uFEFF${document}`, 'le'), 'ISO-8859-1'],
+    ['big-endian, byte-order mark FE FF', utf16(`\uFEFF${document}`, 'be'), 'ISO-8859-1'],
+    ['little-endian, no byte-order mark', utf16(document, 'le'), 'ISO-8859-1'],
+    ['big-endian, no byte-order mark', utf16(document, 'be'), 'ISO-8859-1'],
+    // ASCII in UTF-16 is valid UTF-8, NULs and all.
+    ['little-endian, no byte-order mark', utf16('{}', 'le'), 'UTF-8'],
+  ])('a UTF-16 body is named as UTF-16 (%s), read as %s', (form, body, readAs) => {
+    const outcome = checkServiceState(body, null, 1n);
+    expect(outcome.kind).toBe('failed');
+    expect(outcomeLine(outcome)).toBe(
+      `failed: (document) is UTF-16 (${form}), which the app does not read: save it as UTF-8 ` +
+        `(it was read as ${readAs} and is not valid JSON)`,
+    );
+  });
+
+  test("a body with NULs but not UTF-16 keeps the reader's own message", () => {
+    expect(outcomeLine(checkServiceState(Uint8Array.of(0x7b, 0x00, 0x00, 0x00), null, 1n))).toMatch(
+      /^failed: \(document\) is not valid JSON/,
+    );
+  });
+
+  const long = (char: string) => char.repeat(1_000_000);
+  test.each([
+    ['a number out of range', '"android":100', `"android":${long('9')}`],
+    ['a number that is not one', '"android":100', `"android":${long('9')}.x`],
+    ['a member name', '"en":{', `"${long('k')}":"hi","en":{`],
+  ])('%s of a million characters is cut in the message', (_what, find, replacement) => {
+    const line = outcomeLine(
+      checkServiceState(textBytes(document.replace(find, replacement)), JSON_UTF8, 1n),
+    );
+    expect(line).toMatch(/^failed: /);
+    const printed = shortenLongValues(line);
+    expect(printed.length).toBeLessThan(400);
+    expect(printed).toMatch(/…\S* \(\d{7} characters\)/);
+  });
+
+  test.each([
+    ['Korean texts before it', `{"a":"점검 중",x}`, null, Buffer.from(`{"a":"점검 중",`).length],
+    ['a byte-order mark before it', `\uFEFF{"a":1 x}`, null, 3 + 7],
+    ['Latin-1 read text before it', `{"a":"Café" x}`, 'latin1', 12],
+  ])('a position counts bytes of the file: %s', (_what, text, encoding, offset) => {
+    const body = new Uint8Array(Buffer.from(text, encoding === 'latin1' ? 'latin1' : 'utf8'));
+    expect(body[offset]).toBe('x'.charCodeAt(0));
+    expect(outcomeLine(checkServiceState(body, null, 1n))).toMatch(
+      new RegExp(`got 'x' at byte ${offset}$`),
+    );
+  });
+
+  test.each([
+    ['no charset is named', null, 'no charset is named'],
+    [
+      'US-ASCII is named',
+      'application/json; charset=US-ASCII',
+      'the content type names charset US-ASCII',
+    ],
+  ])('a failing body read as ISO-8859-1 says so when %s', (_what, contentType, named) => {
+    const body = new Uint8Array(Buffer.from('{"a":"Café"}', 'latin1'));
+    expect(checkServiceState(body, contentType, 1n)).toEqual({
+      kind: 'failed',
+      problem: 'deprecated is missing',
+      warnings: [
+        `the body is not valid UTF-8 and ${named}: the app reads it as ISO-8859-1, so anything ` +
+          'but ASCII may come out garbled on the screens',
+      ],
+    });
+  });
+
+  test('a failing body named ISO-8859-1 says its texts come out garbled', () => {
+    const outcome = checkServiceState(textBytes('{"a":"점검"}'), 'text/plain; charset=l1', 1n);
+    expect(outcome.warnings).toEqual([
+      'the content type names charset l1: the app decodes the texts as ISO-8859-1, so anything ' +
+        'but ASCII comes out garbled on the screens',
     ]);
   });
 });

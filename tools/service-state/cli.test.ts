@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +22,8 @@ function cli(...args: string[]): Promise<Exit> {
     execFile(
       TSX,
       ['tools/service-state/cli.ts', ...args],
-      { cwd: ROOT, env },
+      // A checker that hangs is killed, and its test fails, rather than left behind.
+      { cwd: ROOT, env, timeout: 25_000 },
       (error, stdout, stderr) => {
         resolve({
           status: error === null ? 0 : typeof error.code === 'number' ? error.code : null,
@@ -66,6 +67,29 @@ test('a document that fails: exit 1', async () => {
   await expect(cli('check', path, '--build', '1')).resolves.toEqual({
     status: 1,
     stdout: 'failed: deprecated.iOS is missing\n',
+    stderr: '',
+  });
+}, 30000);
+
+test('a file it cannot read: exit 3', async () => {
+  await expect(cli('check', join(folder, 'missing.json'))).resolves.toMatchObject({
+    status: 3,
+    stdout: expect.stringMatching(/^failed: cannot read .*missing\.json: .*ENOENT/),
+  });
+}, 30000);
+
+test('a named pipe nobody writes to and /dev/zero end within the time limit, and the process exits', async () => {
+  const pipe = join(folder, 'silent.fifo');
+  execFileSync('mkfifo', [pipe]);
+  const [silent, zero] = await Promise.all([cli('check', pipe), cli('check', '/dev/zero')]);
+  expect(silent).toEqual({
+    status: 3,
+    stdout: `failed: cannot read ${pipe}: no end of the file within 10000 ms\n`,
+    stderr: '',
+  });
+  expect(zero).toEqual({
+    status: 1,
+    stdout: 'failed: (document) is larger than 1048576 bytes, which the app does not read\n',
     stderr: '',
   });
 }, 30000);

@@ -1,4 +1,4 @@
-// The operators' check of a service-state document: `npm run service-state -- check <source>`.
+// The operators' check of a service-state document: `npm run -s service-state -- check <source>`.
 import { errorMessage } from './errorMessage';
 import { runServiceStateCheck } from './runServiceStateCheck';
 

@@ -1,11 +1,11 @@
-import { readFile } from 'node:fs/promises';
-
 import {
   documentDownloadLimits,
+  DocumentTooLargeError,
   downloadServiceStateDocument,
   type DownloadLimits,
 } from '../../src/gate/downloadServiceStateDocument';
 import { errorMessageWithCause } from './errorMessage';
+import { readDocumentFile } from './readDocumentFile';
 
 /** A document as the checker received it: the bytes, and what the host said about them. */
 export interface ReceivedDocument {
@@ -15,7 +15,15 @@ export interface ReceivedDocument {
   readonly warnings: readonly string[];
 }
 
-/** A source that yields no document at all: no connection, no such file. */
+/** A host that sent more than the app reads: the document it publishes is not one. */
+export class TooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`larger than ${limit} bytes`);
+    this.name = 'TooLargeError';
+  }
+}
+
+/** A source that yields no document at all: no connection, no such file, nothing in time. */
 export class SourceError extends Error {
   constructor(message: string) {
     super(message);
@@ -43,6 +51,7 @@ async function fetchDocument(
   try {
     document = await downloadServiceStateDocument(fetchImpl, address, limits);
   } catch (error) {
+    if (error instanceof DocumentTooLargeError) throw new TooLargeError(error.limit);
     throw new SourceError(`cannot fetch ${address}: ${errorMessageWithCause(error)}`);
   }
   const ok = document.status >= 200 && document.status <= 299;
@@ -55,9 +64,10 @@ async function fetchDocument(
   return { body: document.body, contentType: document.contentType, warnings };
 }
 
-async function readDocumentFile(path: string): Promise<ReceivedDocument> {
+/** A file (a device or named pipe too) within the same limits as a download. */
+async function readFileDocument(path: string, limits: DownloadLimits): Promise<ReceivedDocument> {
   try {
-    return { body: new Uint8Array(await readFile(path)), contentType: null, warnings: [] };
+    return { body: await readDocumentFile(path, limits), contentType: null, warnings: [] };
   } catch (error) {
     throw new SourceError(`cannot read ${path}: ${errorMessageWithCause(error)}`);
   }
@@ -71,5 +81,5 @@ export function readDocumentSource(
 ): Promise<ReceivedDocument> {
   return sourceKind(source) === 'address'
     ? fetchDocument(source, fetchImpl, limits)
-    : readDocumentFile(source);
+    : readFileDocument(source, limits);
 }

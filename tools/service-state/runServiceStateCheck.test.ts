@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { nodeFetch } from '../../test/nodeFetch';
 import { refusedUrl, ServiceStateServer } from '../../test/serviceStateServer';
 import { checkerDocument, documentWith } from './checkerDocument.fixture';
+import { readDocumentFile } from './readDocumentFile';
 import { runServiceStateCheck } from './runServiceStateCheck';
 
 interface Run {
@@ -86,9 +88,9 @@ describe('a file', () => {
     ]);
   });
 
-  test('that is missing fails with the reason', async () => {
+  test('that is missing cannot be read: exit 3, with the reason', async () => {
     const result = await run(['check', join(folder, 'nothing-here.json')]);
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(3);
     expect(result.stdout).toEqual([
       expect.stringMatching(/^failed: cannot read .*nothing-here\.json: .*ENOENT/),
     ]);
@@ -170,7 +172,7 @@ test.each([
   await expect(run(argv)).resolves.toEqual({
     status: 2,
     stdout: [],
-    stderr: [`service-state: ${message}`, 'Try: npm run service-state -- --help'],
+    stderr: [`service-state: ${message}`, 'Try: npm run -s service-state -- --help'],
   });
 });
 
@@ -193,6 +195,9 @@ test.each([
   expect(text).toContain('loaded: web view + update dialog');
   expect(text).toContain('--build N');
   expect(text).toMatch(/http:\/\/\s+addresses are accepted too, for local testing/);
+  // Scripts tell a bad document from one that could not be read by the status.
+  expect(text).toMatch(/^ {2}1 {2}the document fails the app's rules/m);
+  expect(text).toMatch(/^ {2}3 {2}the document could not be read or fetched/m);
 });
 
 describe('a file the app would refuse for its form', () => {
@@ -296,16 +301,16 @@ describe('an address', () => {
     ]);
   });
 
-  test('that accepts and never answers fails at the time limit', async () => {
+  test('that accepts and never answers cannot be fetched: exit 3 at the time limit', async () => {
     server.serve({ stall: true, body: '' });
     await expect(run(['check', server.url])).resolves.toEqual({
-      status: 1,
+      status: 3,
       stdout: [`failed: cannot fetch ${server.url}: no whole response within 400 ms`],
       stderr: [],
     });
   });
 
-  test('that sends 2 MiB fails without reading it all', async () => {
+  test('that sends 2 MiB fails the rules, as a file of that size does, without reading it all', async () => {
     const text = JSON.stringify(checkerDocument());
     server.serve({
       contentType: 'application/json',
@@ -314,15 +319,15 @@ describe('an address', () => {
     });
     await expect(run(['check', server.url])).resolves.toEqual({
       status: 1,
-      stdout: [`failed: cannot fetch ${server.url}: the body is larger than 1048576 bytes`],
+      stdout: ['failed: (document) is larger than 1048576 bytes, which the app does not read'],
       stderr: [],
     });
   });
 
-  test('where nothing answers fails with the reason', async () => {
+  test('where nothing answers cannot be fetched: exit 3, with the reason', async () => {
     const address = await refusedUrl();
     const result = await run(['check', address]);
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(3);
     expect(result.stdout).toEqual([
       expect.stringMatching(new RegExp(`^failed: cannot fetch ${address}: .*ECONNREFUSED`)),
     ]);
@@ -346,4 +351,72 @@ test('an address that redirects is followed, as the app follows it', async () =>
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+});
+
+describe('a file that is not an ordinary file', () => {
+  /** A named pipe in the test folder; a writer, when there is one, is a child process. */
+  function fifo(name: string): string {
+    const path = join(folder, name);
+    execFileSync('mkfifo', [path]);
+    return path;
+  }
+
+  test('a named pipe nobody writes to cannot be read: exit 3 at the time limit', async () => {
+    const path = fifo('silent.fifo');
+    await expect(run(['check', path])).resolves.toEqual({
+      status: 3,
+      stdout: [`failed: cannot read ${path}: no end of the file within 400 ms`],
+      stderr: [],
+    });
+  });
+
+  test('a named pipe whose writer stops before the end cannot be read: exit 3', async () => {
+    const path = fifo('stalled.fifo');
+    // `exec`, so that killing the writer closes the pipe at once.
+    const writer = spawn(
+      'sh',
+      ['-c', `exec 3> "$0"; printf '{"deprecated":' >&3; exec sleep 5`, path],
+      { stdio: 'ignore' },
+    );
+    try {
+      await expect(run(['check', path])).resolves.toEqual({
+        status: 3,
+        stdout: [`failed: cannot read ${path}: no end of the file within 400 ms`],
+        stderr: [],
+      });
+    } finally {
+      writer.kill();
+    }
+  });
+
+  test('a named pipe that is written and closed is checked like a file', async () => {
+    const path = fifo('written.fifo');
+    const document = JSON.stringify(checkerDocument());
+    const writer = spawn('sh', ['-c', 'sleep 0.1; exec cat > "$0"', path], {
+      stdio: ['pipe', 'ignore', 'ignore'],
+    });
+    writer.stdin.end(document);
+    await expect(run(['check', path, '--build', '95'])).resolves.toEqual({
+      status: 0,
+      stdout: ['loaded: web view + update dialog'],
+      stderr: [],
+    });
+  });
+
+  test('/dev/zero is read only up to one byte past the limit, and fails as too large', async () => {
+    await expect(run(['check', '/dev/zero'])).resolves.toEqual({
+      status: 1,
+      stdout: ['failed: (document) is larger than 1048576 bytes, which the app does not read'],
+      stderr: [],
+    });
+    await expect(readDocumentFile('/dev/zero', testLimits)).resolves.toHaveLength(1024 * 1024 + 1);
+  });
+
+  test('a directory cannot be read: exit 3', async () => {
+    await expect(run(['check', folder])).resolves.toEqual({
+      status: 3,
+      stdout: [`failed: cannot read ${folder}: it is a directory`],
+      stderr: [],
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { DiagnosticLog } from '../../log';
+import { redactFromNowOn } from '../../credentialRedaction';
 import { platform } from '../../platform';
 
 const AUTO_LOGIN_KEY = 'autoLoginKey';
@@ -67,7 +68,9 @@ function migrated(): Promise<void> {
 export const autoLoginStore = {
   async get(): Promise<string | undefined> {
     await migrated();
-    return platform().secureStore.getItem(AUTO_LOGIN_KEY);
+    const key = await platform().secureStore.getItem(AUTO_LOGIN_KEY);
+    if (key !== undefined) redactFromNowOn(key);
+    return key;
   },
 
   /** Refuses a key with a lone surrogate, which the store would keep as another text. */
@@ -75,6 +78,7 @@ export const autoLoginStore = {
     if (!isWellFormedText(key)) {
       throw new Error('autoLoginKey must be well-formed text: it holds a lone surrogate');
     }
+    redactFromNowOn(key);
     await migrated();
     return platform().secureStore.setItem(AUTO_LOGIN_KEY, key);
   },

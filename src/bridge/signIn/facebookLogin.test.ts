@@ -5,6 +5,7 @@ import { ServerEnv } from '../../environment/ServerEnv';
 import { remoteConfigDefaults } from '../../notifications/setupRemoteConfig';
 import { type BridgeContext } from '../BridgeFunction';
 import { facebookLogin } from './facebookLogin';
+import { DiagnosticLog } from '../../log';
 
 let fake: FakePlatform;
 let host: FakeBridgeHost;
@@ -113,4 +114,21 @@ test.each([
 
   await expect(run()).rejects.toThrow(new Error(message));
   expect(controller.callsTo('loadUrl')).toHaveLength(0);
+});
+
+test.each([
+  '%1$s/cb;access_token=%2$s;state=s1',
+  '%1$s/fb/%2$s/done',
+  '%1$s/user/auth/facebook/callback/%2$s',
+  '%1$s/cb?a=%2$s&b=%2$s',
+  '%1$s/cb?next=%1$s%%2Fdone%%3Ft%%3D%2$s',
+])('with the template %p the loaded address is logged without the token', async (template) => {
+  fake.remoteConfig.remote.build_facebook_callback_url = template;
+  await run();
+  const [[url]] = controller.callsTo('loadUrl') as [[string]];
+  expect(url).toContain(FACEBOOK_ACCESS_TOKEN);
+  DiagnosticLog.write(`shouldOverrideUrlLoading ${url}`);
+  DiagnosticLog.write(`url: ${encodeURIComponent(encodeURIComponent(url))}`);
+  expect(fake.logSink.lines.filter((line) => line.includes('SECRET'))).toEqual([]);
+  expect(fake.logSink.lines[0]).toContain('shouldOverrideUrlLoading https://www.tavrelle.example/');
 });

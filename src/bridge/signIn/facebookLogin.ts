@@ -1,3 +1,4 @@
+import { redactFromNowOn } from '../../credentialRedaction';
 import { platform } from '../../platform';
 import { type BridgeFunction, type BridgeHost } from '../BridgeFunction';
 
@@ -28,6 +29,8 @@ export function facebookLogin(host: BridgeHost): BridgeFunction {
           : 'facebookToken is null or serverEnv is null',
       );
     }
+    // The remote template may put the token anywhere in the address, which is logged as it loads.
+    redactFromNowOn(result.accessToken);
     const template = host.remoteConfig.getString(CALLBACK_URL_KEY);
     const url = callbackUrl(template, serverEnv.webOrigin, result.accessToken);
     // The sign-in screen was in front meanwhile: load in the web view created last.

@@ -96,7 +96,10 @@ beforeAll(async () => {
   serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/2/httpapi`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 beforeEach(() => {
   answer = accepted;
@@ -111,10 +114,26 @@ function uploaded(): UploadedEvent[] {
     .filter((event) => !sessionEvents.includes(event.event_type));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check() && waited < 10_000; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+// The client's timers run on Jest's clock, so that its upload interval and retries take no real
+// time and its five-minute diagnostics timer, which nothing can stop, ends with the test. Uploads
+// still go over the loopback server, in real time.
+const realSetTimeout = setTimeout;
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+afterAll(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Lets the client's clock run for `ms`, in steps, with the uploads of each step answered. */
+async function elapse(ms: number, stop: () => boolean = () => false): Promise<void> {
+  for (let elapsed = 0; !stop() && elapsed < ms; elapsed += 50) {
+    await jest.advanceTimersByTimeAsync(50);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
+}
+
+async function until(check: () => boolean): Promise<void> {
+  await elapse(10_000, check);
 }
 
 let instance: AmplitudeInstance;
@@ -194,7 +213,7 @@ test('an upload the service refuses is tried five times, then the event is dropp
   instance.track('refused', undefined);
 
   await until(() => uploaded().length >= 5);
-  await new Promise((resolve) => setTimeout(resolve, 2500));
+  await elapse(10_000);
 
   expect(uploaded().map((event) => event.event_type)).toEqual(Array(5).fill('refused'));
   // The client writes warnings and errors, not its log and debug lines.
@@ -205,7 +224,7 @@ test('an upload the service refuses is tried five times, then the event is dropp
   ]);
   expect(lines(logged).filter((line) => line.startsWith('Amplitude Logger'))).toEqual([]);
   jest.restoreAllMocks();
-}, 15_000);
+});
 
 test('null clears the user id of later events', async () => {
   uploads.length = 0;
@@ -222,7 +241,7 @@ test('while the device is offline events are held, and sent once it is back onli
   uploads.length = 0;
   emitNativeEvent('AmplitudeNetworkConnectivityChanged', { isConnected: false });
   instance.track('offline', undefined);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await elapse(5000);
   expect(uploaded()).toEqual([]);
 
   emitNativeEvent('AmplitudeNetworkConnectivityChanged', { isConnected: true });

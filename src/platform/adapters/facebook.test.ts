@@ -3,11 +3,20 @@ import { installNativeModule } from '../../../test/nativeModules';
 import type * as FacebookAdapter from './facebook';
 
 // The library's Android modules: FBLoginManager answers a login with a result map or rejects with
-// the SDK's FacebookException; FBAccessToken hands the current token map to a callback.
-const loginManager = installNativeModule('FBLoginManager', {
-  logInWithPermissions: (_permissions: string[]): Promise<unknown> =>
-    Promise.resolve({ isCancelled: false, grantedPermissions: [], declinedPermissions: [] }),
-});
+// the SDK's FacebookException; FBAccessToken hands the current token map to a callback;
+// FBSettings.initializeSDK marks the SDK fully initialised (`FacebookSdk.fullyInitialize`), which
+// its Graph requests need when the manifest turns automatic initialisation off, as the app's does.
+// Both modules run their methods in call order on the native modules thread: `native` shows it.
+const native: string[] = [];
+function logInWithPermissions(_permissions: string[]): Promise<unknown> {
+  native.push('logInWithPermissions');
+  return Promise.resolve({ isCancelled: false, grantedPermissions: [], declinedPermissions: [] });
+}
+function initializeSDK(): void {
+  native.push('initializeSDK');
+}
+const loginManager = installNativeModule('FBLoginManager', { logInWithPermissions });
+const settings = installNativeModule('FBSettings', { initializeSDK });
 let currentToken: unknown = null;
 installNativeModule('FBAccessToken', {
   getCurrentAccessToken: (callback: (token: unknown) => void) => callback(currentToken),
@@ -30,6 +39,9 @@ const tokenMap = {
 
 beforeEach(() => {
   currentToken = tokenMap;
+  native.length = 0;
+  loginManager.answer('logInWithPermissions', logInWithPermissions);
+  settings.answer('initializeSDK', initializeSDK);
 });
 
 test('a success answers the current token text', async () => {
@@ -61,6 +73,34 @@ test.each([
   loginManager.answer('logInWithPermissions', () => Promise.reject(failure));
 
   await expect(facebook.logIn(permissions)).resolves.toEqual({ status: 'error', errorMessage });
+});
+
+test('each login is preceded by the full initialisation of the SDK', async () => {
+  await facebook.logIn(permissions);
+  await facebook.logIn(permissions);
+
+  expect(native).toEqual([
+    'initializeSDK',
+    'logInWithPermissions',
+    'initializeSDK',
+    'logInWithPermissions',
+  ]);
+});
+
+test("an initialisation that fails is the login's error; the next login tries again", async () => {
+  settings.answer('initializeSDK', () => {
+    throw new Error('FBSettings is gone');
+  });
+
+  await expect(facebook.logIn(permissions)).resolves.toEqual({
+    status: 'error',
+    errorMessage: 'FBSettings is gone',
+  });
+  expect(native).toEqual([]);
+
+  settings.answer('initializeSDK', initializeSDK);
+  await facebook.logIn(permissions);
+  expect(native).toEqual(['initializeSDK', 'logInWithPermissions']);
 });
 
 test('a login asked for while one is under way shares its answer', async () => {

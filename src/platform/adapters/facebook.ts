@@ -1,4 +1,4 @@
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { type FacebookLoginResult, type FacebookPort } from '../facebook';
 
@@ -9,6 +9,11 @@ function messageOf(error: unknown): string | undefined {
 
 async function logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
   try {
+    // With automatic initialisation off, the SDK initialises itself at start-up only partly, and
+    // its Graph requests refuse to run until it is told it is fully initialised. It is told here,
+    // when the user first asks for Facebook, and no earlier; telling it again costs nothing. The
+    // call is a flag set on the native modules thread, before the login that follows it.
+    Settings.initializeSDK();
     const result = await LoginManager.logInWithPermissions([...permissions]);
     if (result.isCancelled) return { status: 'cancel' };
     const token = await AccessToken.getCurrentAccessToken();
@@ -23,7 +28,8 @@ let pending: Promise<FacebookLoginResult> | undefined;
 
 /**
  * The Facebook SDK's login. The SDK initialises itself from the manifest values the config plugin
- * writes; automatic full initialisation (and with it automatic app events) stays off. A login
+ * writes; automatic full initialisation stays off, so the SDK's Graph requests run only from the
+ * user's first Facebook sign-in on, which completes it (automatic app events stay off). A login
  * error arrives as a rejection whose message is the SDK's developer message. A login asked for
  * while one is under way shares its answer, since the library registers a new callback for each
  * login and the earlier one would wait forever.

@@ -7,6 +7,7 @@ import { emitNativeEvent, installNativeModule } from '../../../test/nativeModule
 import { toPushMessage } from '../../notifications/PushMessage';
 import {
   createUserActivityChannel,
+  showDataNotification,
   showForegroundNotification,
 } from '../../notifications/showNotification';
 import { installPlatform } from '..';
@@ -17,8 +18,10 @@ import {
 } from '../localNotifications';
 
 // The component's native module: channels it has, and every call the library's JavaScript lets
-// through its validators.
+// through its validators. As on Android 8+, a notification whose channel does not exist resolves
+// but is never shown: only `shown` holds what the user would see.
 const channels = new Set<string>();
+const shown: Record<string, unknown>[] = [];
 const native = installNativeModule('NotifeeApiModule', {
   getConstants: () => ({ ANDROID_API_LEVEL: 34 }),
   isChannelCreated: (id: string) => Promise.resolve(channels.has(id)),
@@ -26,7 +29,10 @@ const native = installNativeModule('NotifeeApiModule', {
     channels.add(channel.id);
     return Promise.resolve();
   },
-  displayNotification: () => Promise.resolve(),
+  displayNotification: (notification: { android: { channelId: string } }) => {
+    if (channels.has(notification.android.channelId)) shown.push(notification);
+    return Promise.resolve();
+  },
   getInitialNotification: (): Promise<unknown> => Promise.resolve(null),
 });
 
@@ -36,6 +42,7 @@ const { localNotifications } = require('./localNotifications') as {
 
 beforeEach(() => {
   channels.clear();
+  shown.length = 0;
   native.recorder.calls.length = 0;
 });
 
@@ -66,9 +73,9 @@ const dataNotification: LocalNotification = {
 const image = 'file:///data/cache/notification-images/1';
 
 function posted(): Record<string, unknown> {
-  const calls = native.callsTo('displayNotification');
-  expect(calls).toHaveLength(1);
-  return calls[0]?.[0] as Record<string, unknown>;
+  expect(native.callsTo('displayNotification')).toHaveLength(1);
+  expect(shown).toHaveLength(1);
+  return shown[0] as Record<string, unknown>;
 }
 
 test("the app's channel reaches the component at high importance with sound, badge and vibration, once", async () => {
@@ -164,7 +171,7 @@ test('a missing channel is created first, with default importance; an existing o
   ]);
   const order = native.calls.map(({ method }) => method);
   expect(order.indexOf('createChannel')).toBeLessThan(order.indexOf('displayNotification'));
-  expect(native.callsTo('displayNotification')).toHaveLength(2);
+  expect(shown).toHaveLength(2);
 });
 
 test('a notification names its icon as a resource and opens the app when tapped', async () => {
@@ -237,3 +244,76 @@ test('the launch details carry the payload of the tapped notification, or nothin
   native.answer('getInitialNotification', () => Promise.resolve(null));
   await expect(localNotifications.getLaunchDetails()).resolves.toBeNull();
 });
+
+/** A seeded generator (mulberry32), so that a failing case can be replayed. */
+function generator(seed: number): (items: readonly string[]) => string {
+  let state = seed >>> 0;
+  return (items) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return items[Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * items.length)] as string;
+  };
+}
+
+// Every key a text, any text: the data notifications the service may send.
+const pushTexts = ['', ' ', 'C', '한글 알림', '\u0000\u2028', 'x'.repeat(5000), 'UserActivity'];
+
+test('every data notification whose keys are texts is shown, empty texts among them', async () => {
+  installAdapter();
+  await createUserActivityChannel();
+  const pick = generator(20261220);
+  for (let i = 0; i < 400; i += 1) {
+    const notification = {
+      notifyChannel: pick(pushTexts),
+      contents: pick(pushTexts),
+      title: pick(pushTexts),
+      link: pick(pushTexts),
+    };
+    shown.length = 0;
+    const show = showDataNotification({ message: JSON.stringify(notification) });
+
+    await expect(show).resolves.toBeUndefined();
+    expect(shown).toEqual([
+      expect.objectContaining({ title: notification.title, body: notification.contents }),
+    ]);
+  }
+});
+
+test.each([
+  [
+    'an empty text: plain style',
+    { notifyChannel: 'Marketing', contents: '' },
+    'Marketing',
+    AndroidImportance.DEFAULT,
+    null,
+  ],
+  [
+    "an empty channel id: the app's channel, made with its own settings",
+    { notifyChannel: '', contents: 'C' },
+    'UserActivity',
+    AndroidImportance.HIGH,
+    { type: AndroidStyle.BIGTEXT, text: 'C' },
+  ],
+  [
+    "the app's channel before the app made it: made with its own settings",
+    { notifyChannel: 'UserActivity', contents: 'C' },
+    'UserActivity',
+    AndroidImportance.HIGH,
+    { type: AndroidStyle.BIGTEXT, text: 'C' },
+  ],
+] as const)(
+  'a data notification with %s',
+  async (_case, notification, channelId, importance, style) => {
+    installAdapter();
+    await showDataNotification({ message: JSON.stringify(notification) });
+
+    const android = posted().android as Record<string, unknown>;
+    expect(android.channelId).toBe(channelId);
+    expect(android.style ?? null).toEqual(style);
+    expect(native.callsTo('createChannel')).toEqual([
+      [expect.objectContaining({ id: channelId, importance })],
+    ]);
+  },
+);

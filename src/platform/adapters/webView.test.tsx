@@ -10,6 +10,7 @@ import {
   pageEvent,
 } from '../../../test/androidWebView';
 import { installFakePlatform } from '../../../test/fakePlatform';
+import { installExpoModule } from '../../../test/nativeModules';
 import { testWebViewSettings } from '../../../test/fixtures/webViewSettings';
 import { webViewPolicy } from '../../webview/navigationDecision';
 import {
@@ -19,11 +20,19 @@ import {
   type WebViewPolicy,
   type WebViewPort,
 } from '../webView';
+import type * as FullScreenExit from './fullScreenExit';
+import type * as OrientationAdapter from './orientation';
 
 // The library's JavaScript runs as it is, over recorders of its native modules.
 const { webViewModule, cookieModule } = installAndroidWebViewModules();
+// The orientation lock sets the activity's requested orientation (2: portrait).
+const orientationModule = installExpoModule('ExpoScreenOrientation', {
+  lockAsync: (_lock: number): Promise<void> => Promise.resolve(),
+});
 
 const { webView } = require('./webView') as { webView: WebViewPort };
+const { orientation } = require('./orientation') as typeof OrientationAdapter;
+const { fullScreenExitMessage } = require('./fullScreenExit') as typeof FullScreenExit;
 
 const origin = 'https://www.tavrelle.example';
 const settings = testWebViewSettings;
@@ -124,6 +133,8 @@ describe('navigation requests', () => {
     'about:blank',
     'data:text/html,hi',
     'javascript:void(0)',
+    // A page's blob document, or a frame of one: the library asks for subframes too.
+    'blob:https://www.tavrelle.example/6f1e0c2a-5d4b-4e8f-9a3c-2b7d1e0f4a99',
     'file:///android_asset/a.html',
     'chrome://version',
   ])('%s is allowed at once', async (url) => {
@@ -279,6 +290,44 @@ test('the controller goes back and runs scripts in the native view', async () =>
   await controller.evaluateJavascript('window.x = 1;');
   expect(nativeCommands('goBack')).toEqual([[]]);
   expect(nativeCommands('injectJavaScript')).toEqual([['window.x = 1;']]);
+});
+
+describe('full-screen video', () => {
+  function exitFullScreen(sender: string) {
+    emitMessagingEvent('onMessage', { ...pageEvent(sender), data: fullScreenExitMessage });
+  }
+
+  // Closing a full-screen video puts back the orientation the library recorded when the web
+  // view was made; the app's lock, asked for since, goes on again.
+  test.each([origin, 'https://video.example'])(
+    "a page of %s leaving full screen puts the app's last lock on again",
+    async (sender) => {
+      const { controller } = mount();
+      const handler = jest.fn();
+      controller.addJavaScriptHandler('Tavrelle', handler);
+      await orientation.allow('all');
+      await orientation.allow('portrait');
+      orientationModule.recorder.calls.length = 0;
+
+      exitFullScreen(sender);
+      await settle();
+
+      expect(orientationModule.callsTo('lockAsync')).toEqual([[2]]);
+      expect(handler).not.toHaveBeenCalled();
+      expect(nativeCommands('injectJavaScript')).toEqual([]);
+    },
+  );
+
+  test('the watcher is injected with the page runtime, before content and after load', () => {
+    mount();
+    for (const script of [
+      nativeWebView().injectedJavaScriptBeforeContentLoaded,
+      nativeWebView().injectedJavaScript,
+    ]) {
+      expect(script).toContain('TavrelleBridge');
+      expect(script).toContain('fullscreenchange');
+    }
+  });
 });
 
 describe('JavaScript handlers', () => {

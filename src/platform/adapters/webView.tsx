@@ -12,6 +12,7 @@ import {
   type WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { DiagnosticLog } from '../../log';
 import { HandlerChannel } from '../handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../handlerChannel/pageRuntimeSource';
 import {
@@ -22,6 +23,8 @@ import {
   type WebViewPolicy,
   type WebViewPort,
 } from '../webView';
+import { FULL_SCREEN_EXIT_WATCHER, fullScreenExitMessage } from './fullScreenExit';
+import { reapplyOrientation } from './orientation';
 
 // The library's own origin check would open non-web addresses itself: every address is let
 // through to the app's navigation decision instead.
@@ -117,6 +120,19 @@ function suppressErrorOverlay(event: WebViewErrorEvent): void {
   event.preventDefault();
 }
 
+const pageScripts = PAGE_RUNTIME + FULL_SCREEN_EXIT_WATCHER;
+
+/**
+ * A full-screen video that closed put back the orientation the library recorded when the web
+ * view was made: the app's own lock goes on again. Any page may post the message; the lock is
+ * the app's whoever asks for it again.
+ */
+function restoreOrientation(): void {
+  reapplyOrientation().catch((error: unknown) => {
+    DiagnosticLog.write(`orientation lock error: ${String(error)}`);
+  });
+}
+
 /** What one mounted web view keeps for its lifetime: its controller and the library's props. */
 interface Instance {
   controller: ReactNativeWebViewController;
@@ -141,10 +157,14 @@ function createInstance(
     handlers: {
       // Injected twice: before the page's scripts where the component manages it, and after
       // load as a fallback; the runtime keeps the first copy.
-      injectedJavaScriptBeforeContentLoaded: PAGE_RUNTIME,
-      injectedJavaScript: PAGE_RUNTIME,
+      injectedJavaScriptBeforeContentLoaded: pageScripts,
+      injectedJavaScript: pageScripts,
       onMessage: (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
+        if (data === fullScreenExitMessage) {
+          restoreOrientation();
+          return;
+        }
         // With the component's message listener, `url` is the sending frame's origin ("null" for
         // an opaque document); without it, the main frame's full address whichever frame
         // posted, which the channel refuses.

@@ -224,10 +224,27 @@ function buildRows() {
   }
 }
 
+/** How long "Run all" waits for the bridge before it says that nothing can answer here. */
+const RUN_ALL_BRIDGE_WAIT_MS = 3000;
+
 async function runAll() {
+  const status = document.getElementById('run-all-status');
   document.body.dataset.runAll = 'running';
+  status.textContent = 'waiting for the bridge…';
+  try {
+    await client.whenBridgeReady({ timeoutMs: RUN_ALL_BRIDGE_WAIT_MS });
+  } catch {
+    // Outside the app every call would wait for ever; say so instead of showing "waiting…".
+    document.body.dataset.runAll = 'no-bridge';
+    status.textContent =
+      `nothing was run: no bridge answered within ${RUN_ALL_BRIDGE_WAIT_MS / 1000} s. Open ` +
+      'this page in the app, on one of its https web origins.';
+    return;
+  }
+  status.textContent = 'running…';
   for (const call of CALLS) await run(call);
   document.body.dataset.runAll = 'done';
+  status.textContent = 'done';
 }
 
 // The app hands the stored key to this hook when "getAutoLogin" runs.
