@@ -35,6 +35,10 @@ export interface BuildSettings {
   dynamicLinkDomain: string;
   targetLaunchHosts: string[];
   linkLaunchHosts: string[];
+  /** The plain preferences file in which an earlier installation kept the auto-login key. */
+  legacyPreferencesFile: string;
+  /** The auto-login key's name in that file. */
+  legacyAutoLoginKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,8 +65,9 @@ function integer(env: Env, name: string, placeholder: number): number {
 
 export function buildSettings(env: Env): BuildSettings {
   const senderId = text(env, 'FIREBASE_MESSAGING_SENDER_ID', '000000000000');
+  const androidPackage = text(env, 'ANDROID_PACKAGE', 'com.tavrelle.android');
   return {
-    androidPackage: text(env, 'ANDROID_PACKAGE', 'com.tavrelle.android'),
+    androidPackage,
     version: text(env, 'VERSION', '1.0.0'),
     buildNumber: integer(env, 'BUILD_NUMBER', 1),
     serviceWebHost: text(env, 'SERVICE_WEB_HOST', 'www.tavrelle.example'),
@@ -118,5 +123,8 @@ export function buildSettings(env: Env): BuildSettings {
       'www.disneyplus.com',
       'tv.apple.com',
     ]),
+    // Android's default preferences file of the app, the one its settings screens write.
+    legacyPreferencesFile: text(env, 'LEGACY_PREFERENCES_FILE', `${androidPackage}_preferences`),
+    legacyAutoLoginKey: text(env, 'LEGACY_AUTO_LOGIN_KEY', 'autoLoginKey'),
   };
 }

@@ -9,6 +9,8 @@ export interface DemoHttp {
   readonly requests: string[];
   /** Holds every service-state request until the returned function is called. */
   holdServiceState(): () => void;
+  /** While offline, every request fails at once, as on a device without a network. */
+  setOnline(online: boolean): void;
 }
 
 /**
@@ -24,9 +26,11 @@ export function demoHttp(demoOrigin: string): DemoHttp {
   const linkHost = `https://${settings.dynamicLinkDomain}/`;
   const requests: string[] = [];
   let held: Promise<void> | undefined;
+  let online = true;
 
   const fetch: HttpPort = async (url, init) => {
     requests.push(url);
+    if (!online) throw new TypeError(`fetch failed: no network for ${url}`);
     const document = documents.get(url);
     if (document !== undefined) {
       await held;
@@ -49,6 +53,9 @@ export function demoHttp(demoOrigin: string): DemoHttp {
         held = undefined;
         release();
       };
+    },
+    setOnline(value) {
+      online = value;
     },
   };
 }

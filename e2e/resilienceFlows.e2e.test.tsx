@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type BrowserContext, type Route } from 'playwright-core';
 
+import { type ChromiumWebView } from './chromiumWebView/ChromiumWebView';
 import { bridgeReady } from './demoPage';
-import { eventually } from './eventually';
+import { installAppLifecycle } from './faultSequence';
+import { eventually, settleFor } from './eventually';
 import { appHarness, webOrigin } from './harness';
 import { coverShown, shownText } from './screenText';
 
@@ -46,6 +48,8 @@ test.each(['the retry button is pressed', 'the network comes back'] as const)(
     await eventually(() => expect(coverShown()).toBe(false), 10000);
     await bridgeReady(page());
     expect(page().url()).toBe(`${webOrigin}/?`);
+    // The app's own retry loaded it: the web view leaves its error page alone.
+    expect(logged('retry ')).toEqual([`retry ${webOrigin}`]);
   },
 );
 
@@ -82,4 +86,70 @@ test('a render process killed in front comes back at its address, covered until 
   expect(second.page.url()).toBe(`${webOrigin}/?tab=reviews`);
   await bridgeReady(second.page);
   expect(fake.logSink.lines).toContain(`onRenderProcessGone ${webOrigin}/`);
+});
+
+test('a page whose renderer dies before it loads ends in the page-error view; its retry makes a fresh web view there', async () => {
+  const { context, webViews, launch } = app();
+  const address = `${webOrigin}/t/42?from=launch`;
+  // The page never finishes loading (its picture never comes), and its renderer dies meanwhile.
+  const neverLoads = (route: Route) =>
+    route.fulfill({ contentType: 'text/html', body: '<img src="/t/never.png">' });
+  const neverAnswers = () => new Promise<void>(() => undefined);
+  await context.route(`${webOrigin}/t/42**`, neverLoads);
+  await context.route(`${webOrigin}/t/never.png`, neverAnswers);
+  const killed = new Set<ChromiumWebView>();
+  const killing = setInterval(() => {
+    for (const webView of webViews.webViews) {
+      if (killed.has(webView) || webView.reportedUrl !== address) continue;
+      killed.add(webView);
+      webView.crash();
+    }
+  }, 20);
+  try {
+    await launch(address);
+    await eventually(() => expect(pageErrorShown()).toBe(true), 10000);
+    await settleFor(1500);
+  } finally {
+    clearInterval(killing);
+  }
+  expect(webViews.webViews).toHaveLength(3);
+  expect(logged('renderer recovery stopped ')).toEqual([
+    `renderer recovery stopped ${webOrigin}/t/42`,
+  ]);
+  expect(webViews.webViews.map((webView) => webView.props.initialUrl).slice(1)).toEqual([
+    address,
+    address,
+  ]);
+
+  await context.unroute(`${webOrigin}/t/42**`, neverLoads);
+  fireEvent.press(screen.getByText('다시 시도하기'));
+  await eventually(() => expect(coverShown()).toBe(false), 10000);
+  expect(webViews.latest().page.url()).toBe(address);
+  expect(webViews.webViews).toHaveLength(4);
+});
+
+describe('with the app going to the background', () => {
+  let moveApp: ReturnType<typeof installAppLifecycle>;
+  beforeEach(() => {
+    moveApp = installAppLifecycle();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('a launch link whose page has not answered survives the trip', async () => {
+    const { routes, webViews, launch } = app();
+    const address = `${webOrigin}/t/42?from=launch`;
+    const release = routes.hold('/t/42');
+    await launch(address);
+    await eventually(() => expect(webViews.webViews).toHaveLength(1));
+    moveApp('background');
+    await eventually(() => expect(logged('url: ')).toEqual(['url: null']));
+    moveApp('active');
+    await settleFor(300);
+    release();
+    await eventually(() => expect(coverShown()).toBe(false), 10000);
+    expect(webViews.latest().page.url()).toBe(address);
+    expect(webViews.webViews).toHaveLength(1);
+  });
 });

@@ -28,8 +28,11 @@ describe.each(localModules)('%s', (name) => {
   test('has a library manifest where the Android Gradle plugin looks for it', () => {
     const manifest = path.join(androidDir(name), 'src', 'main', 'AndroidManifest.xml');
     expect(existsSync(manifest)).toBe(true);
-    // The namespace comes from build.gradle; a package attribute here is refused by AGP 8.
-    expect(readFileSync(manifest, 'utf8')).toMatch(/<manifest xmlns:android="[^"]+"\s*\/>/);
+    // The namespace comes from build.gradle; a package attribute here is refused by AGP 8. A
+    // module may declare what the app's manifest needs of it (queries), merged into the app's.
+    const text = readFileSync(manifest, 'utf8');
+    expect(text).toMatch(/<manifest xmlns:android="[^"]+"\s*\/?>/);
+    expect(text).not.toMatch(/<manifest\b[^>]*\bpackage=/);
   });
 
   test('finds packages of node_modules as Node resolves them, not by a path into one layout', () => {

@@ -5,8 +5,8 @@ const { withAndroidManifest } = require('expo/config-plugins');
  * no query of the manifest matches. The URL launcher does not ask (it tries to open, and starting
  * an intent is not hidden); the "KakaoTalk installed?" check, the Kakao SDK's own, resolves an
  * intent to the KakaoTalk package, which the query on the KakaoTalk scheme makes visible whatever
- * the SDK's own manifest declares. Custom-tab browsers are made visible by expo-web-browser's own
- * query for the custom-tabs service.
+ * the SDK's own manifest declares. Browsers and their custom-tabs service are made visible by the
+ * manifests of the app's own modules (modules/custom-tab, modules/default-browser).
  */
 const launcherSchemes = ['kakaotalk'];
 

@@ -210,9 +210,15 @@ test.each(
   'a 200,000-character run of %p in a %s is redacted in well under 100 ms',
   (pattern, _place, make) => {
     const text = make(pattern.repeat(Math.ceil(RUN / pattern.length)));
-    const start = performance.now();
-    redactCredentials(text);
-    expect(performance.now() - start).toBeLessThan(100);
+    // The fastest of three: a loaded machine only adds time, while a quadratic pass is slow in
+    // every run.
+    let fastest = Infinity;
+    for (let run = 0; run < 3; run += 1) {
+      const start = performance.now();
+      redactCredentials(text);
+      fastest = Math.min(fastest, performance.now() - start);
+    }
+    expect(fastest).toBeLessThan(100);
   },
 );
 

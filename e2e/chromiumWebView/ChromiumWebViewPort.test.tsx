@@ -228,6 +228,23 @@ test('a page whose host refuses is finished, then failed, as Android reports it;
   expect(eventsNamed('onLoadError')).toHaveLength(1);
 });
 
+test('an error page stays as it is: nothing loads the refused address again but the app', async () => {
+  const { controller } = await mount();
+  const refused = `${origin}/next`;
+  let attempts = 0;
+  const refuse = (route: Route) => {
+    attempts += 1;
+    return route.abort('connectionrefused');
+  };
+  await context.route(`${refused}*`, refuse);
+  await controller.loadUrl(refused);
+  await eventually(() => expect(eventsNamed('onLoadError')).toHaveLength(1));
+  // Chromium's own reload of its error page comes about a second after the failure.
+  await settleFor(2500);
+  expect(attempts).toBe(1);
+  expect(eventsNamed('onLoadStart')).toHaveLength(2);
+});
+
 test('a cancelled navigation and a failed part of the page are no load failure', async () => {
   const { controller } = await mount(`${origin}/`, (url) =>
     url?.endsWith('/next') ? 'cancel' : 'allow',

@@ -9,11 +9,16 @@ import { decodeDataNotification, optionalText, type PushMessage } from './PushMe
 
 /**
  * The web view screen as the link handlers see it: the completion that delivers the controller of
- * its current web view, which every load waits on. Waiters resume in the order in which they
- * began to wait.
+ * its current web view, which every load waits on, and what it hears of each link asked for.
+ * Waiters resume in the order in which they began to wait.
  */
 export interface LinkTarget {
   readonly controllerFuture: PromiseLike<WebViewController>;
+  /**
+   * Told of a link at once, before its load waits for the web view: the screen's recoveries
+   * (retry, a new web view) load the link asked for last, not an earlier page.
+   */
+  linkAsked(link: string): void;
 }
 
 /**
@@ -21,6 +26,7 @@ export interface LinkTarget {
  * away first, nothing is loaded and the failure ends in the guarded-context error handler.
  */
 export function openLink(screen: LinkTarget, link: string): void {
+  screen.linkAsked(link);
   start(async () => {
     const controller = await screen.controllerFuture;
     start(controller.loadUrl(link));

@@ -9,10 +9,13 @@ import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 /** A screen as the link handlers see it, with a controller future the test completes. */
 export interface TestScreen extends LinkTarget {
   readonly controllerFuture: ControllerFuture;
+  /** Links the screen was told of, in order. */
+  readonly asked: string[];
 }
 
 export function createScreen(): TestScreen {
-  return { controllerFuture: new ControllerFuture() };
+  const asked: string[] = [];
+  return { controllerFuture: new ControllerFuture(), asked, linkAsked: (link) => asked.push(link) };
 }
 
 /** A web view controller of the shared fake, created at the production web origin. */

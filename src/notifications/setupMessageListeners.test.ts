@@ -117,6 +117,40 @@ test.each<[string, (f: FakePlatform) => void, string[], string[]]>([
   },
 );
 
+test.each<[string, (f: FakePlatform) => void]>([
+  [
+    'asking for the initial message',
+    (f) => jest.spyOn(f.messaging, 'getInitialNotification').mockReturnValue(new Promise(() => {})),
+  ],
+  [
+    'initialising the notification component',
+    (f) => jest.spyOn(f.localNotifications, 'initialize').mockReturnValue(new Promise(() => {})),
+  ],
+  [
+    'asking for the launch details',
+    (f) =>
+      jest.spyOn(f.localNotifications, 'getLaunchDetails').mockReturnValue(new Promise(() => {})),
+  ],
+])('a wait %s that never answers fails the set-up after 10 s', async (_case, hang) => {
+  hang(fake);
+  jest.useFakeTimers();
+  try {
+    const outcome = setupMessageListeners(createScreen()).then(
+      () => 'completed',
+      (error: unknown) => String(error),
+    );
+    await jest.advanceTimersByTimeAsync(9_999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatch(/did not finish within 10000 ms/);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the initial message opens its link in the screen', async () => {
   fake.messaging.initialMessage = remoteMessage({ link: pushLink });
   const screen = createScreen();

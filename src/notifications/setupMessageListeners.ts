@@ -2,6 +2,7 @@ import { start } from '../crash/guardedContext';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type MessageSubscription } from '../platform/messaging';
+import { withinTimeLimit } from '../lib/timeLimit';
 import {
   handleMessage,
   initializeLocalNotifications,
@@ -50,7 +51,12 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
   const messaging = platform().messaging;
   subscribeToNotices();
 
-  const initial = await messaging.getInitialNotification();
+  // Each wait answers locally on Android; a time limit makes one that never does a failure of
+  // the set-up, reported, rather than a set-up that never ends.
+  const initial = await withinTimeLimit(
+    messaging.getInitialNotification(),
+    'getInitialNotification',
+  );
   if (initial !== null && initial !== undefined) handleMessage(screen, toPushMessage(initial));
 
   const opened = messaging.onNotificationOpenedApp((message) => {
@@ -62,7 +68,7 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
     start(() => showForegroundNotification(toPushMessage(message)));
   });
 
-  await initializeLocalNotifications(screen);
-  await openLaunchNotification(screen);
+  await withinTimeLimit(initializeLocalNotifications(screen), 'initializeLocalNotifications');
+  await withinTimeLimit(openLaunchNotification(screen), 'openLaunchNotification');
   return [opened, received];
 }

@@ -3,16 +3,26 @@ export interface CustomTabOptions {
   showTitle: boolean;
   /** Hide the address bar while the page scrolls. */
   hideAddressBarOnScroll: boolean;
-  /** Adds the browser's share item to the tab's menu; false leaves the menu to the browser. */
+  /** The share item in the tab's menu: on, or off (whatever the browser would show by default). */
   shareItem: boolean;
   /** A browser package to use; undefined for the platform's default custom-tab browser. */
   browserPackage: string | undefined;
 }
 
+/** What a tab reports once it has been asked for; each is reported at most once. */
+export interface CustomTabEvents {
+  /** The tab shows over the app. */
+  opened(): void;
+  /** Its first page has finished loading (true) or failed (false). */
+  initialLoadCompleted(success: boolean): void;
+  /** The user has left the tab and is back in the app. */
+  closed(): void;
+}
+
 export interface CustomTabPort {
   /**
-   * Shows the address in a custom tab over the app. Resolves once the tab is showing; fails when
-   * no tab can be shown. Nothing is reported about the tab afterwards.
+   * Shows the address in a custom tab over the app, reporting to `events`. Resolves once the tab
+   * is showing (just after `opened`); fails when no tab can be shown, and then reports nothing.
    */
-  open(url: string, options: CustomTabOptions): Promise<void>;
+  open(url: string, options: CustomTabOptions, events: CustomTabEvents): Promise<void>;
 }

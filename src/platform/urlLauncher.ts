@@ -11,7 +11,8 @@ export type LaunchMode = 'platformDefault' | 'externalApplication';
 export interface UrlLauncherPort {
   /**
    * Hands the address to another app: true when an app took it, false when none could or when
-   * it was refused (an address of this app in the external mode).
+   * it was refused. In the external mode an address this app claims never opens in this app: a
+   * web address goes to the default browser, any other is refused.
    */
   open(url: string, mode: LaunchMode): Promise<boolean>;
 }

@@ -12,7 +12,8 @@ interface Waiter {
  * completes when the first web view is created, or fails when the screen goes away first. A web
  * view made later (after a lost page or a dead render process) becomes the one it delivers, and
  * while a discarded web view has no successor yet, waiters wait for that successor: a link is
- * never loaded into a web view that is gone. Waiters are resumed in the order in which they
+ * never loaded into a web view that is gone. After the renderer recovery has stopped there is
+ * none until something is asked for: that ask (a link, the retry) makes the next web view. Waiters are resumed in the order in which they
  * called `then`; one that comes while a web view is current gets it at once.
  */
 export class ControllerFuture implements PromiseLike<WebViewController> {

@@ -1,6 +1,6 @@
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
-import { type CustomTabOptions } from '../platform/customTab';
+import { type CustomTabEvents, type CustomTabOptions } from '../platform/customTab';
 
 /** The options every new-window custom tab is opened with. */
 export const customTabOptions: CustomTabOptions = {
@@ -10,11 +10,20 @@ export const customTabOptions: CustomTabOptions = {
   browserPackage: undefined,
 };
 
-/**
- * Shows the address in a custom tab over the app, logging once it shows. Fails when no custom tab
- * can be shown; nothing is reported after the tab opened.
- */
+/** The app's custom tab: one per window, logging what the tab reports. */
+export const customTabLog: CustomTabEvents = {
+  opened() {
+    DiagnosticLog.write('ChromeSafari browser opened');
+  },
+  initialLoadCompleted(success: boolean) {
+    DiagnosticLog.write(`ChromeSafari browser initial load completed ${String(success)}`);
+  },
+  closed() {
+    DiagnosticLog.write('ChromeSafari browser closed');
+  },
+};
+
+/** Shows the address in a custom tab over the app; resolves once it shows, fails when none can. */
 export async function openInCustomTab(url: string): Promise<void> {
-  await platform().customTab.open(url, customTabOptions);
-  DiagnosticLog.write('ChromeSafari browser opened');
+  await platform().customTab.open(url, customTabOptions, customTabLog);
 }

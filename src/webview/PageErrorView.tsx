@@ -32,7 +32,7 @@ function useNetworkRegained(onRegained: () => void): void {
 
 /**
  * Shown over the web view when a page could not be loaded. Its action, and the network coming
- * back, load the failed address again.
+ * back, load the address asked for last.
  */
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   useNetworkRegained(onRetry);

@@ -23,6 +23,7 @@ import { RemoteConfigHolder, RemoteConfigScope } from '../environment/RemoteConf
 import { installPlatform } from '../platform';
 import { type WebViewPort } from '../platform/webView';
 import { ControllerFuture } from './ControllerFuture';
+import { PendingTarget } from './PendingTarget';
 import { TavrelleWebView } from './TavrelleWebView';
 import { LoadProgress, PageLoadError } from './WebViewScreenState';
 
@@ -65,16 +66,18 @@ function renderWebView() {
   const loadProgress = new LoadProgress();
   const controllerFuture = new ControllerFuture();
   const pageLoadError = new PageLoadError();
+  const pendingTarget = new PendingTarget();
   const rendered = render(
     <RemoteConfigScope holder={new RemoteConfigHolder()}>
       <TavrelleWebView
         loadProgress={loadProgress}
         controllerFuture={controllerFuture}
         pageLoadError={pageLoadError}
+        pendingTarget={pendingTarget}
       />
     </RemoteConfigScope>,
   );
-  return { ...rendered, loadProgress, controllerFuture, pageLoadError };
+  return { ...rendered, loadProgress, controllerFuture, pageLoadError, pendingTarget };
 }
 
 function callbacksOf(controller: FakeWebViewController) {
@@ -349,25 +352,49 @@ describe('app lifecycle', () => {
     expect(first.callsTo('goBack')).toHaveLength(0);
   });
 
-  test('a resume without address before any pause starts again at the web origin', async () => {
-    renderWebView();
+  test('a web view that has no address yet is still loading: the resume leaves it to its page', async () => {
+    const { pendingTarget } = renderWebView();
     const first = fake.webView.latest();
-    await first.loadUrl(titlePage);
+    // As the web view reports it: no address until its first page has started.
+    first.currentUrl = undefined;
+    pendingTarget.ask(`${origin}/t/42?from=launch`);
+    await first.loadUrl(`${origin}/t/42?from=launch`);
+    first.currentUrl = undefined;
+    await changeAppState('background', 'active');
+    expect(fake.webView.controllers).toEqual([first]);
+    expect(fake.logSink.linesStartingWith('url: ')).toEqual(['url: null']);
+
+    // Once it has started the address, a web view that then names none has lost its page.
+    act(() => callbacksOf(first).onLoadStart(`${origin}/t/42?from=launch`));
+    await changeAppState('background');
     first.currentUrl = undefined;
     await changeAppState('active');
     expect(fake.webView.controllers).toHaveLength(2);
-    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/t/42?from=launch`);
   });
 
-  test('a pause without address forgets the address of an earlier pause', async () => {
+  test('a page lost before any pause comes back at the address asked for last', async () => {
+    const { pendingTarget } = renderWebView();
+    const first = fake.webView.latest();
+    act(() => callbacksOf(first).onLoadStart(titlePage));
+    pendingTarget.ask(`${origin}/notice/7`);
+    first.currentUrl = undefined;
+    await changeAppState('active');
+    expect(fake.webView.controllers).toHaveLength(2);
+    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/notice/7`);
+  });
+
+  test('a pause without address keeps the address of the page shown before', async () => {
     renderWebView();
     const first = fake.webView.latest();
     await first.loadUrl(titlePage);
+    act(() => callbacksOf(first).onLoadStart(titlePage));
     await changeAppState('background', 'active');
     first.currentUrl = undefined;
     await changeAppState('background', 'active');
     expect(fake.logSink.linesStartingWith('url: ')).toEqual([`url: ${titlePage}`, 'url: null']);
-    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+    expect(fake.webView.controllers).toHaveLength(2);
+    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
   });
 
   test('inactive only logs, even without an address', async () => {
@@ -436,18 +463,75 @@ describe('render process gone', () => {
     expect(fake.webView.latest().loadedUrls()).toEqual([`${origin}/notice/3`]);
   });
 
-  test('a page whose new web view dies again before loading is left for the web origin', async () => {
-    renderWebView();
-    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
-    expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
-    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
-    expect(fake.webView.latest().props.initialUrl).toBe(origin);
+  describe.each([
+    ['before its page has loaded', false],
+    ['after each full load', true],
+  ])('a render process that dies %s', (_case, loadsFirst) => {
+    let now: number;
+    beforeEach(() => {
+      now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
 
-    // Once a page has loaded, a later loss comes back at its address again.
-    act(() => callbacksOf(fake.webView.latest()).onLoadStop(`${origin}/search`));
-    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(`${origin}/search`));
-    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/search`);
-    expect(fake.webView.controllers).toHaveLength(4);
+    function lose(after = 1000) {
+      now += after;
+      const callbacks = callbacksOf(fake.webView.latest());
+      act(() => {
+        if (loadsFirst) {
+          callbacks.onLoadStart(titlePage);
+          callbacks.onLoadStop(titlePage);
+        }
+        callbacks.onRenderProcessGone(titlePage);
+      });
+    }
+
+    test('is made again at the address twice, then the page-error view shows and its retry starts afresh', async () => {
+      const { pageLoadError, pendingTarget, controllerFuture } = renderWebView();
+      pendingTarget.ask(titlePage);
+      lose();
+      lose();
+      expect(fake.webView.controllers).toHaveLength(3);
+      expect(fake.webView.controllers.map((controller) => controller.props.initialUrl)).toEqual([
+        origin,
+        titlePage,
+        titlePage,
+      ]);
+      expect(pageLoadError.failed).toBeUndefined();
+
+      lose();
+      expect(fake.webView.controllers).toHaveLength(3);
+      expect(pageLoadError.failed).toEqual({ url: titlePage });
+      expect(fake.logSink.lines).toContain(`renderer recovery stopped ${origin}/title/42`);
+      // A link asked for meanwhile waits for the next web view.
+      const link = controllerFuture.then((controller) => controller.loadUrl(`${origin}/notice/1`));
+
+      // The retry asks for the address again: a fresh web view, and a fresh count.
+      act(() => pendingTarget.ask(titlePage));
+      await link;
+      expect(fake.webView.controllers).toHaveLength(4);
+      expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+      expect(fake.webView.latest().loadedUrls()).toEqual([`${origin}/notice/1`]);
+      expect(pageLoadError.failed).toBeUndefined();
+      lose();
+      lose();
+      expect(fake.webView.controllers).toHaveLength(6);
+    });
+
+    test('losses further apart than the window are each made again', () => {
+      const { pageLoadError, pendingTarget } = renderWebView();
+      pendingTarget.ask(titlePage);
+      for (let loss = 0; loss < 6; loss += 1) lose(16000);
+      expect(fake.webView.controllers).toHaveLength(7);
+      expect(pageLoadError.failed).toBeUndefined();
+    });
+  });
+
+  test('a loss keeps the address asked for when its load had not started yet', () => {
+    const { pendingTarget } = renderWebView();
+    act(() => callbacksOf(fake.webView.latest()).onLoadStart(titlePage));
+    pendingTarget.ask(`${origin}/slow`);
+    act(() => callbacksOf(fake.webView.latest()).onRenderProcessGone(titlePage));
+    expect(fake.webView.latest().props.initialUrl).toBe(`${origin}/slow`);
   });
 
   test('in the background, the web view is replaced at the resume', async () => {
@@ -516,8 +600,7 @@ describe('bridge and decisions', () => {
       'alk-SECRET-wired',
     );
 
-    first.currentUrl = undefined;
-    await changeAppState('active');
+    act(() => callbacksOf(first).onRenderProcessGone(origin));
     const second = fake.webView.latest();
     expect(second).not.toBe(first);
     expect(second.callsTo('addJavaScriptHandler').map(([name]) => name)).toEqual(handlerNames);

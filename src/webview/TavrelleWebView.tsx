@@ -5,25 +5,35 @@ import { useRemoteConfig } from '../environment/RemoteConfigScope';
 import { type ControllerFuture } from './ControllerFuture';
 import { webViewPolicy } from './navigationDecision';
 import { NewWindowDialogHost } from './NewWindowDialogHost';
+import { type PendingTarget } from './PendingTarget';
 import { TavrelleWebViewState } from './TavrelleWebViewState';
 import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
 
 /**
- * The embedded web view; the enclosing screen owns its load progress, controller future and
- * failed page load.
+ * The embedded web view; the enclosing screen owns its load progress, controller future, failed
+ * page load and the address asked for last.
  */
 export function TavrelleWebView({
   loadProgress,
   controllerFuture,
   pageLoadError,
+  pendingTarget,
 }: {
   loadProgress: LoadProgress;
   controllerFuture: ControllerFuture;
   pageLoadError: PageLoadError;
+  pendingTarget: PendingTarget;
 }) {
   const remoteConfig = useRemoteConfig();
   const [state] = useState(
-    () => new TavrelleWebViewState(remoteConfig, loadProgress, controllerFuture, pageLoadError),
+    () =>
+      new TavrelleWebViewState(
+        remoteConfig,
+        loadProgress,
+        controllerFuture,
+        pageLoadError,
+        pendingTarget,
+      ),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 

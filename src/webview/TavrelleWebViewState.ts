@@ -29,6 +29,7 @@ import { type ControllerFuture } from './ControllerFuture';
 import { DialogHost } from './DialogHost';
 import { guardedNavigationDecision } from './navigationDecision';
 import { onCreateWindow } from './newWindowDecision';
+import { type PendingTarget } from './PendingTarget';
 import { buildWebViewSettings } from './webViewSettings';
 import { type LoadProgress, type PageLoadError } from './WebViewScreenState';
 
@@ -42,6 +43,13 @@ const lifecycleOf: Partial<Record<AppStateStatus, AppLifecycleState>> = {
 };
 
 let lastWebViewKey = 0;
+
+/**
+ * Render processes lost within this time: at the limit the web view is not made again, since a
+ * page that kills its renderer (before or after it has loaded) would keep the app re-creating it.
+ */
+export const renderProcessLossLimit = 3;
+export const renderProcessLossWindowMs = 30000;
 
 function freshWebViewKey(): string {
   lastWebViewKey += 1;
@@ -61,16 +69,21 @@ export class TavrelleWebViewState implements BridgeHost {
   readonly dialogHost = new DialogHost();
   /** A new token makes the view discard its web view and create a fresh one. */
   webViewKey = freshWebViewKey();
-  /** The address the web view reported at the last pause. */
-  lastUrl: string | undefined;
   readonly callbacks: WebViewCallbacks;
 
   private _version = 0;
   private readonly _listeners = new ListenerSet();
   private _subscriptions: NativeEventSubscription[] = [];
   private _disposed = false;
-  /** Render processes lost since a page last finished loading. */
-  private _lostSinceLoad = 0;
+  private _unsubscribeTarget: (() => void) | undefined;
+  /** When render processes were lost, within the last loss window. */
+  private _losses: number[] = [];
+  /** The current web view's render process is gone and no new web view has been made. */
+  private _renderProcessLost = false;
+  /** The losses reached their limit: no web view is made until something is asked for. */
+  private _givenUp = false;
+  /** Whether the current web view has reported a page: before that it has no address yet. */
+  private _hadPage = false;
   /** Whether the app is in the background, as the last lifecycle change said. */
   private _inBackground = AppState.currentState === 'background';
 
@@ -79,19 +92,19 @@ export class TavrelleWebViewState implements BridgeHost {
     private readonly _loadProgress: LoadProgress,
     private readonly _controllerFuture: ControllerFuture,
     private readonly _pageLoadError: PageLoadError,
+    private readonly _pendingTarget: PendingTarget,
   ) {
     this.settings = buildWebViewSettings(appEnvironment().packageInfo);
     this.bridgeFunctions = buildBridgeFunctionTable(this);
     this.callbacks = {
       onWebViewCreated: (controller) => this._onWebViewCreated(controller),
       onLoadStart: (url) => {
+        this._hadPage = true;
+        this._pendingTarget.loadStarted(url);
         this._pageLoadError.set(undefined);
         this._onLoad('onLoadStart', url, 0);
       },
-      onLoadStop: (url) => {
-        this._lostSinceLoad = 0;
-        this._onLoad('onLoadStop', url, 100);
-      },
+      onLoadStop: (url) => this._onLoad('onLoadStop', url, 100),
       onProgressChanged: (progress) => this._loadProgress.set(progress),
       onLoadError: (url, description) => this._onLoadError(url, description),
       onRenderProcessGone: (url) => this._onRenderProcessGone(url),
@@ -114,6 +127,7 @@ export class TavrelleWebViewState implements BridgeHost {
       AppState.addEventListener('change', this._onAppStateChange),
       BackHandler.addEventListener('hardwareBackPress', this._onBackPress),
     ];
+    this._unsubscribeTarget = this._pendingTarget.onAsk(() => this._onTargetAsked());
   }
 
   dispose(): void {
@@ -121,11 +135,18 @@ export class TavrelleWebViewState implements BridgeHost {
     this._disposed = true;
     for (const subscription of this._subscriptions) subscription.remove();
     this._subscriptions = [];
+    this._unsubscribeTarget?.();
+    this._unsubscribeTarget = undefined;
   }
 
-  /** The address a newly created web view starts at. */
+  /**
+   * The address a newly created web view starts at: the web origin for the screen's first one
+   * (the screen then loads its location), the address asked for last for each one after.
+   */
   initialUrl(): string {
-    return this.lastUrl ?? appEnvironment().serverEnv.webOrigin;
+    const origin = appEnvironment().serverEnv.webOrigin;
+    if (this.controller === undefined) return origin;
+    return this._pendingTarget.address ?? origin;
   }
 
   context(): BridgeContext | undefined {
@@ -159,26 +180,43 @@ export class TavrelleWebViewState implements BridgeHost {
   }
 
   /**
-   * The web view is dead for good. In front it is replaced at once, at the address it showed;
-   * in the background the resume finds no address and replaces it then. A page whose web view
-   * dies again before anything has loaded is not tried a third time: the next one starts at the
-   * web origin, so that a page that kills its renderer cannot keep the app re-creating it.
+   * The web view is dead for good. In front it is replaced at once, at the address asked for
+   * last; in the background at the resume. At the loss limit none is made: the page-error view
+   * shows, and its retry (or any link) makes a fresh web view with a fresh count.
    */
   private _onRenderProcessGone(url: string | undefined): void {
     DiagnosticLog.write(`onRenderProcessGone ${addressText(url)}`);
     if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
-    this._lostSinceLoad += 1;
-    if (this._lostSinceLoad > 1) this.lastUrl = undefined;
-    else if (url !== undefined) this.lastUrl = url;
+    this._renderProcessLost = true;
+    this._pendingTarget.shown(url);
+    const now = Date.now();
+    this._losses = [...this._losses.filter((at) => now - at < renderProcessLossWindowMs), now];
+    if (this._losses.length >= renderProcessLossLimit) {
+      this._givenUp = true;
+      const target = this._pendingTarget.address ?? url;
+      DiagnosticLog.write(`renderer recovery stopped ${addressText(target)}`);
+      this._pageLoadError.set({ url: target });
+      return;
+    }
     if (!this._inBackground) this._recreateWebView();
   }
 
+  /** Something was asked for after the recovery stopped: it gets a fresh web view. */
+  private _onTargetAsked(): void {
+    if (!this._givenUp || this._disposed) return;
+    this._givenUp = false;
+    this._losses = [];
+    this._recreateWebView();
+  }
+
   /**
-   * Discards the web view and makes a new one at `lastUrl` (the web origin when absent), covered
-   * as on a fresh load; loads asked for meanwhile wait for the new one.
+   * Discards the web view and makes a new one at the address asked for last (the web origin when
+   * none was), covered as on a fresh load; loads asked for meanwhile wait for the new one.
    */
   private _recreateWebView(): void {
     if (this.controller !== undefined) this._controllerFuture.discard(this.controller);
+    this._renderProcessLost = false;
+    this._hadPage = false;
     this.webViewKey = freshWebViewKey();
     this._pageLoadError.set(undefined);
     this._loadProgress.set(0);
@@ -208,8 +246,10 @@ export class TavrelleWebViewState implements BridgeHost {
       } catch {
         // No answer counts as no earlier entry.
       }
-      if (canGoBack) start(controller.goBack());
-      else BackHandler.exitApp();
+      if (canGoBack) {
+        this._pendingTarget.followNextLoad();
+        start(controller.goBack());
+      } else BackHandler.exitApp();
     });
     return true;
   };
@@ -225,11 +265,14 @@ export class TavrelleWebViewState implements BridgeHost {
     if (controller === undefined) return;
     start(async () => {
       const url = await controller.getUrl();
-      if (url === undefined && lifecycle === 'resumed') {
-        // The web view lost its page while in the background: start a fresh one.
-        this._recreateWebView();
+      if (lifecycle === 'resumed') {
+        // A web view that lost its page while in the background is replaced; one that has no
+        // address yet is still loading the address asked for, and is left to it.
+        const lost = this._renderProcessLost || (url === undefined && this._hadPage);
+        if (lost && !this._givenUp && this.controller === controller) this._recreateWebView();
       } else if (lifecycle === 'paused') {
-        this.lastUrl = url;
+        if (url !== undefined) this._hadPage = true;
+        this._pendingTarget.shown(url);
         this._rebuild();
         DiagnosticLog.write(`url: ${addressText(url)}`);
       }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
 import {
@@ -39,6 +40,10 @@ beforeEach(() => {
   installTestEnvironment(ServerEnv.product);
   setupMessageListenersMock.mockReset().mockResolvedValue([]);
   resolveDynamicLinkMock.mockReset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 /** Lets started work and promise chains run to their end. */
@@ -349,6 +354,8 @@ describe('page-error view', () => {
     act(() => notifier.setState(loadedState()));
     await settle();
     expect(screen.queryByTestId('page-error-view')).toBeNull();
+    act(() => callbacksOf().onLoadStart(titlePage));
+    // The user follows a link of the page, which fails.
     await failLoad(`${origin}/search?q=1`);
 
     expect(screen.getByText('페이지를 열 수 없어요')).toBeTruthy();
@@ -382,6 +389,43 @@ describe('page-error view', () => {
     expect(fake.connectivity.listeners).toBe(0);
   });
 
+  test.each(['the retry button is pressed', 'the network comes back'] as const)(
+    'a link that arrives under the view wins over the failed address when %s',
+    async (how) => {
+      const { screenState } = renderScreen();
+      await settle();
+      act(() => fake.connectivity.set(false));
+      await failLoad();
+      const controller = fake.webView.latest();
+
+      // The link's page is slow: nothing of it has started when the retry comes.
+      act(() => openLink(screenState, `${origin}/notice/5?from=push`));
+      await settle();
+      expect(screen.queryByTestId('page-error-view')).toBeNull();
+      expect(overlay()).toEqual({ cover: true, bar: true });
+      await failLoad(`${origin}/notice/5?from=push`);
+      if (how === 'the retry button is pressed') fireEvent.press(screen.getByText('다시 시도하기'));
+      else act(() => fake.connectivity.set(true));
+      await settle();
+
+      expect(controller.loadedUrls()).toEqual([
+        titlePage,
+        `${origin}/notice/5?from=push`,
+        `${origin}/notice/5?from=push`,
+      ]);
+      expect(fake.logSink.lines).toContain(`retry ${origin}/notice/5`);
+    },
+  );
+
+  test('a link while the view shows takes it away, with the cover until its page loads', async () => {
+    const { screenState } = renderScreen();
+    await settle();
+    await failLoad();
+    act(() => openLink(screenState, `${origin}/notice/6`));
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+    expect(overlay()).toEqual({ cover: true, bar: true });
+  });
+
   test('a new page load takes the view away', async () => {
     renderScreen();
     await settle();
@@ -402,6 +446,57 @@ test('a link that comes after the render process died opens in the new web view'
   expect(second).not.toBe(first);
   expect(first.loadedUrls()).toEqual([titlePage]);
   expect(second.loadedUrls()).toEqual([`${origin}/notice/9`]);
+});
+
+test('a renderer that keeps dying ends in the view, whose retry makes a fresh web view at the address', async () => {
+  const { notifier } = renderScreen();
+  act(() => notifier.setState(loadedState()));
+  await settle();
+  for (let loss = 0; loss < 3; loss += 1) {
+    act(() => callbacksOf().onRenderProcessGone(origin));
+    await settle();
+  }
+  expect(fake.webView.controllers).toHaveLength(3);
+  expect(fake.webView.controllers.map((controller) => controller.props.initialUrl)).toEqual([
+    origin,
+    titlePage,
+    titlePage,
+  ]);
+  expect(screen.getByText('다시 시도하기')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('다시 시도하기'));
+  await settle();
+  expect(fake.webView.controllers).toHaveLength(4);
+  expect(fake.webView.latest().props.initialUrl).toBe(titlePage);
+  expect(screen.queryByTestId('page-error-view')).toBeNull();
+  expect(fake.webView.live()).toEqual([fake.webView.latest()]);
+});
+
+test('a launch link whose page has not started survives a trip to the background', async () => {
+  const appStateListeners = new Set<(status: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  const emitAppState = (status: AppStateStatus) => {
+    for (const listener of [...appStateListeners]) listener(status);
+  };
+  const launchLink = `${origin}/t/42?from=launch`;
+  renderScreen(launchLink);
+  await settle();
+  const first = fake.webView.latest();
+  // As the web view reports it: no address until its first page has started.
+  first.currentUrl = undefined;
+  act(() => emitAppState('background'));
+  await settle();
+  act(() => emitAppState('active'));
+  await settle();
+  expect(fake.webView.controllers).toEqual([first]);
+  expect(first.loadedUrls()).toEqual([launchLink]);
+
+  // A page lost after that comes back at the launch link, not at the web origin.
+  act(() => callbacksOf(first).onRenderProcessGone(undefined));
+  expect(fake.webView.latest().props.initialUrl).toBe(launchLink);
 });
 
 describe('links for the page already shown', () => {

@@ -63,7 +63,7 @@ const PageError = memo(function PageError({ state }: { state: WebViewScreenState
     state.pageLoadError.subscribe,
     state.pageLoadError.getSnapshot,
   );
-  const retry = useCallback(() => state.retryFailedLoad(), [state]);
+  const retry = useCallback(() => state.retry(), [state]);
   if (failed === undefined) return null;
   return <PageErrorView onRetry={retry} />;
 });
@@ -104,6 +104,7 @@ export function WebViewScreen({ location }: { location: string }) {
         loadProgress={state.loadProgress}
         controllerFuture={state.controllerFuture}
         pageLoadError={state.pageLoadError}
+        pendingTarget={state.pendingTarget}
       />
     ),
     [state],

@@ -3,13 +3,13 @@ import { appEnvironment } from '../environment/AppEnvironment';
 import { ListenerSet } from '../lib/ListenerSet';
 import { type ServiceState } from '../gate/ServiceState';
 import { DiagnosticLog } from '../log';
-import { type LinkTarget, openLink, resolveDynamicLink } from '../notifications/openLink';
+import { type LinkTarget, resolveDynamicLink } from '../notifications/openLink';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
 import { type MessageSubscription } from '../platform/messaging';
-import { type WebViewController } from '../platform/webView';
 import { addressText } from './addressText';
 import { ControllerFuture } from './ControllerFuture';
 import { pageAddressInEnvironment } from './pageAddress';
+import { PendingTarget } from './PendingTarget';
 
 /** Page load progress in whole percent, 0 to 100; listeners hear of every change. */
 export class LoadProgress {
@@ -66,32 +66,26 @@ export function isCovered(state: ServiceState | undefined, progress: number): bo
 
 /** A short dynamic link: a path of exactly one segment that begins with "dl-". */
 function isShortDynamicLink(location: string): boolean {
-  const segments = new URL(location).pathname.split('/').slice(1);
+  let path: string;
+  try {
+    path = new URL(location).pathname;
+  } catch {
+    return false;
+  }
+  const segments = path.split('/').slice(1);
   return segments.length === 1 && (segments[0] ?? '').startsWith('dl-');
 }
 
 /**
- * Opens a location of the screen's page in the web view whose controller the screen's future has
- * just delivered; the load itself is not waited for. A short link's target goes to the web view
- * that is current when the link service answers.
- */
-function initialLoad(location: string, controller: WebViewController, screen: LinkTarget): void {
-  if (isShortDynamicLink(location)) {
-    resolveDynamicLink(location, screen);
-    return;
-  }
-  start(controller.loadUrl(pageAddressInEnvironment(location, appEnvironment().serverEnv)));
-}
-
-/**
  * The state of the web view screen: the load progress, the failed page load if any, the
- * completion that hands the current web view's controller to whoever wants a page shown, and
- * the screen's push subscriptions.
+ * completion that hands the current web view's controller to whoever wants a page shown, the
+ * address asked for last, and the screen's push subscriptions.
  */
-export class WebViewScreenState {
+export class WebViewScreenState implements LinkTarget {
   readonly loadProgress = new LoadProgress();
   readonly controllerFuture = new ControllerFuture();
   readonly pageLoadError = new PageLoadError();
+  readonly pendingTarget = new PendingTarget();
   /**
    * The pending result of `setupMessageListeners`, from `initState` on: the push event
    * subscriptions, cancelled when the screen goes away.
@@ -118,23 +112,52 @@ export class WebViewScreenState {
     });
   }
 
-  /** Loads a location of this screen's page, as the initial load does, once a web view exists. */
+  /**
+   * Loads a location of this screen's page, as the initial load does, once a web view exists: a
+   * short link is resolved, any other location is loaded on the current environment's host.
+   */
   openLocation(location: string): void {
-    start(this.controllerFuture.then((controller) => initialLoad(location, controller, this)));
+    if (isShortDynamicLink(location)) this._open(location, true);
+    else this._open(pageAddressInEnvironment(location, appEnvironment().serverEnv), false);
+  }
+
+  /** A link is to be loaded as it stands (`openLink`): it is the page to show from now on. */
+  linkAsked(link: string): void {
+    this._ask(link);
   }
 
   /**
-   * Loads the failed address again (the page-error view's action, or the network coming back),
-   * with the cover and the bar as for a fresh load.
+   * Loads the address asked for last (the page-error view's action, or the network coming back),
+   * with the cover and the bar as for a fresh load: a link that came after the failure wins.
    */
-  retryFailedLoad(): void {
+  retry(): void {
     const failed = this.pageLoadError.failed;
     if (failed === undefined) return;
-    const url = failed.url ?? appEnvironment().serverEnv.webOrigin;
-    DiagnosticLog.write(`retry ${addressText(url)}`);
+    const target = this.pendingTarget.address ?? failed.url ?? appEnvironment().serverEnv.webOrigin;
+    DiagnosticLog.write(`retry ${addressText(target)}`);
+    this._open(target, isShortDynamicLink(target));
+  }
+
+  private _open(address: string, shortLink: boolean): void {
+    this._ask(address);
+    start(
+      this.controllerFuture.then((controller) => {
+        // A short link's target goes to the web view current when the link service answers.
+        if (shortLink) resolveDynamicLink(address, this);
+        else start(controller.loadUrl(address));
+      }),
+    );
+  }
+
+  /**
+   * The address asked for becomes the pending target. A page-error view of an earlier address
+   * gives way to the cover until the new page has loaded.
+   */
+  private _ask(address: string): void {
+    this.pendingTarget.ask(address);
+    if (this.pageLoadError.failed === undefined) return;
     this.pageLoadError.set(undefined);
     this.loadProgress.set(0);
-    openLink(this, url);
   }
 
   dispose(): void {

@@ -286,6 +286,18 @@ describe('new-window decision', () => {
     ]);
   });
 
+  test.each([
+    [true, 'ChromeSafari browser initial load completed true'],
+    [false, 'ChromeSafari browser initial load completed false'],
+  ])("the tab's first page loaded (%p) and the tab closed are logged", async (success, line) => {
+    await onCreateWindow('https://www.tavrelle.example/event/1', { dialogHost });
+    const [tab] = fake.customTab.tabs;
+    tab?.events.initialLoadCompleted(success);
+    tab?.events.closed();
+
+    expect(fake.logSink.lines.slice(1)).toEqual([...TAB, line, 'ChromeSafari browser closed']);
+  });
+
   test('without a custom tab the window opens in the dialog, answered once it is closed', async () => {
     fake.customTab.failWith = new Error('no browser on this device can show a custom tab');
     let close = () => {};

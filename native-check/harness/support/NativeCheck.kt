@@ -6,6 +6,10 @@ import android.app.Activity
 import android.content.Context
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.events.BasicEventListener
+import expo.modules.kotlin.events.EventListenerWithSenderAndPayload
+import expo.modules.kotlin.events.EventName
+import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.modules.Module
 import java.lang.ref.WeakReference
 import kotlin.system.exitProcess
@@ -65,7 +69,7 @@ class RecordingPromise : Promise {
 }
 
 /** A module with its definition, called as JavaScript calls it through Expo's binding. */
-class ModuleUnderCheck(module: Module, context: Context?, activity: () -> Activity?) {
+class ModuleUnderCheck(private val module: Module, context: Context?, activity: () -> Activity?) {
   private val appContext = AppContext(context, activity)
 
   init {
@@ -79,6 +83,37 @@ class ModuleUnderCheck(module: Module, context: Context?, activity: () -> Activi
 
   val asyncFunctionNames: Set<String>
     get() = definition.asyncFunctions.keys
+
+  /** The events the definition declares (`Events`). */
+  val eventNames: List<String>
+    get() = definition.eventsDefinition?.names?.toList() ?: emptyList()
+
+  /** What the module sent to JavaScript, in order, each checked against the declared names. */
+  val sentEvents: List<Pair<String, Map<String, Any?>>>
+    get() = module.sentEvents.onEach { (name, _) ->
+      expect(name in eventNames) { "$name was sent but is not among the declared events $eventNames" }
+    }
+
+  private fun basic(event: EventName) {
+    (definition.eventListeners[event] as? BasicEventListener)?.call()
+  }
+
+  /** The host activity paused (`OnActivityEntersBackground`). */
+  fun hostPause() = basic(EventName.ACTIVITY_ENTERS_BACKGROUND)
+
+  /** The host activity resumed (`OnActivityEntersForeground`). */
+  fun hostResume() = basic(EventName.ACTIVITY_ENTERS_FOREGROUND)
+
+  /** The module is deallocated (`OnDestroy`). */
+  fun destroy() = basic(EventName.MODULE_DESTROY)
+
+  /** An activity started for a result has returned (`OnActivityResult`). */
+  fun activityResult(activity: Activity, requestCode: Int, resultCode: Int) {
+    @Suppress("UNCHECKED_CAST")
+    val listener = definition.eventListeners[EventName.ON_ACTIVITY_RESULT]
+      as? EventListenerWithSenderAndPayload<Activity, OnActivityResultPayload>
+    listener?.call(activity, OnActivityResultPayload(requestCode, resultCode, null))
+  }
 
   fun callAsync(function: String, vararg args: Any?): RecordingPromise {
     val component = definition.asyncFunctions[function]

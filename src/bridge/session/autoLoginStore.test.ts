@@ -27,13 +27,16 @@ function startProcess(): AutoLoginStore {
   return store;
 }
 
+/** The app's default preferences file and the key's name, the build's defaults. */
+const legacy = { file: 'com.tavrelle.android_preferences', key: 'autoLoginKey' };
+
 function leaveLegacyKey(key = AUTO_LOGIN_KEY) {
-  fake.preferences.values.set('autoLoginKey', key);
+  fake.preferences.set(legacy, key);
 }
 
 function stores() {
   return {
-    plain: fake.preferences.values.get('autoLoginKey'),
+    plain: fake.preferences.get(legacy),
     protected: fake.secureStore.values.get('autoLoginKey'),
   };
 }
@@ -42,6 +45,15 @@ test('a key left in the plain store moves to the protected store before the firs
   leaveLegacyKey();
   await expect(startProcess().get()).resolves.toBe(AUTO_LOGIN_KEY);
   expect(stores()).toEqual({ plain: undefined, protected: AUTO_LOGIN_KEY });
+});
+
+test.each([
+  ['another preferences file', { ...legacy, file: 'com.tavrelle.android.other' }],
+  ['another key name', { ...legacy, key: 'autoLogin' }],
+])("a key in %s is not the earlier installation's", async (_case, elsewhere) => {
+  fake.preferences.set(elsewhere, AUTO_LOGIN_KEY);
+  await expect(startProcess().get()).resolves.toBeUndefined();
+  expect(fake.preferences.get(elsewhere)).toBe(AUTO_LOGIN_KEY);
 });
 
 test('the legacy key replaces an older protected copy', async () => {

@@ -1,8 +1,16 @@
 import { DiagnosticLog } from '../../log';
 import { redactFromNowOn } from '../../credentialRedaction';
 import { platform } from '../../platform';
+import { type PreferenceLocation } from '../../platform/preferences';
+import { settings } from '../../settings';
 
 const AUTO_LOGIN_KEY = 'autoLoginKey';
+
+/** Where an earlier installation kept the key: its preferences file and key name. */
+const legacyLocation: PreferenceLocation = {
+  file: settings.legacyPreferencesFile,
+  key: settings.legacyAutoLoginKey,
+};
 
 /**
  * False when the text holds a lone surrogate. The protected store keeps text as UTF-8, which has
@@ -35,13 +43,13 @@ let migration: Promise<void> | undefined;
  */
 async function moveLegacyKey(): Promise<void> {
   const { preferences, secureStore } = platform();
-  const legacy = await preferences.getItem(AUTO_LOGIN_KEY);
+  const legacy = await preferences.getItem(legacyLocation);
   if (legacy === undefined) return;
   if (!isWellFormedText(legacy)) {
     if (!(await secureStore.removeItem(AUTO_LOGIN_KEY))) {
       throw new Error('autoLoginKey could not be removed from the protected store');
     }
-    await preferences.removeItem(AUTO_LOGIN_KEY);
+    await preferences.removeItem(legacyLocation);
     DiagnosticLog.write('autoLoginKey in the plain store cannot be kept exactly: removed');
     return;
   }
@@ -49,7 +57,7 @@ async function moveLegacyKey(): Promise<void> {
   if ((await secureStore.getItem(AUTO_LOGIN_KEY)) !== legacy) {
     throw new Error('autoLoginKey did not reach the protected store');
   }
-  await preferences.removeItem(AUTO_LOGIN_KEY);
+  await preferences.removeItem(legacyLocation);
 }
 
 /** The move runs once per process; one that failed is tried again at the next access. */

@@ -1,101 +1,146 @@
 import { installExpoModule } from '../../../test/nativeModules';
 import { customTabOptions } from '../../webview/CustomTab';
-import { type CustomTabOptions } from '../customTab';
+import { type CustomTabEvents, type CustomTabOptions } from '../customTab';
 import type * as CustomTabAdapter from './customTab';
 
-// expo-web-browser's Android module (WebBrowserModule.kt): it reports the browsers that offer the
-// custom-tabs service, and resolves {type: "opened"} once the tab has been launched, or throws
-// NoMatchingActivityException when no browser takes the tab intent.
-const native = installExpoModule('ExpoWebBrowser', {
-  getCustomTabsSupportingBrowsersAsync: (): Promise<unknown> => Promise.resolve(chrome),
-  openBrowserAsync: (_url: string, _options: unknown): Promise<unknown> =>
-    Promise.resolve({ type: 'opened' }),
-});
+/**
+ * The app's CustomTab module (modules/custom-tab), as its Kotlin declares it:
+ * `open(tabId: String, url: String, showTitle: Boolean, hideAddressBarOnScroll: Boolean,
+ * shareItem: Boolean, browserPackage: String?)`, which sends "onOpened" {tabId} and then resolves
+ * once the tab shows, or rejects ERR_NO_CUSTOM_TAB_BROWSER; later "onInitialLoad"
+ * {tabId, success} and "onClosed" {tabId}. Expo refuses arguments of other types before Kotlin.
+ */
+let browser = true;
+const open = async (...args: unknown[]): Promise<unknown> => {
+  const [tabId, url, showTitle, hide, share, pkg] = args;
+  const typed =
+    args.length === 6 &&
+    typeof tabId === 'string' &&
+    typeof url === 'string' &&
+    [showTitle, hide, share].every((flag) => typeof flag === 'boolean') &&
+    (pkg === null || typeof pkg === 'string');
+  if (!typed) throw new TypeError('CustomTab.open: arguments do not match the declaration');
+  if (!browser) {
+    throw Object.assign(new Error('no browser on this device can show a custom tab'), {
+      code: 'ERR_NO_CUSTOM_TAB_BROWSER',
+    });
+  }
+  emit('onOpened', { tabId });
+  return null;
+};
+const native = installExpoModule('CustomTab', { open });
+
+function emit(event: string, body: Record<string, unknown>) {
+  (native.module as unknown as { emit(name: string, body: unknown): void }).emit(event, body);
+}
 
 const { customTab } = require('./customTab') as typeof CustomTabAdapter;
 
-const chrome = {
-  defaultBrowserPackage: 'com.android.chrome',
-  preferredBrowserPackage: 'com.android.chrome',
-  browserPackages: ['com.android.chrome'],
-  servicePackages: ['com.android.chrome'],
-};
+/** Events of one tab, as the lines they would log. */
+function recordingEvents(lines: string[], name = 'tab'): CustomTabEvents {
+  return {
+    opened: () => lines.push(`${name} opened`),
+    initialLoadCompleted: (success) => lines.push(`${name} loaded ${String(success)}`),
+    closed: () => lines.push(`${name} closed`),
+  };
+}
+
+const URL_A = 'https://www.tavrelle.example/a';
+const tabIdOf = (call = 0) => native.callsTo('open')[call]?.[0];
 
 beforeEach(() => {
-  native.recorder.calls.splice(0);
-  native.answer('getCustomTabsSupportingBrowsersAsync', () => Promise.resolve(chrome));
-  native.answer('openBrowserAsync', () => Promise.resolve({ type: 'opened' }));
+  native.calls.splice(0);
+  browser = true;
+  native.answer('open', open);
 });
 
-const opened = () => native.callsTo('openBrowserAsync');
+describe('custom tab over the CustomTab module', () => {
+  test("the app's options reach the module as it declares them", async () => {
+    await customTab.open(URL_A, customTabOptions, recordingEvents([]));
 
-const open = (options: CustomTabOptions = customTabOptions) =>
-  customTab.open('https://www.tavrelle.example/a', options);
-
-describe('custom tab over expo-web-browser', () => {
-  test("opens the app's tab over the app, with title, without address-bar hiding or share item", async () => {
-    await open();
-
-    expect(opened()).toEqual([
-      [
-        'https://www.tavrelle.example/a',
-        {
-          createTask: false,
-          showInRecents: false,
-          showTitle: true,
-          enableBarCollapsing: false,
-          enableDefaultShareMenuItem: false,
-          controlsColor: undefined,
-          toolbarColor: undefined,
-          secondaryToolbarColor: undefined,
-        },
-      ],
-    ]);
+    expect(native.callsTo('open')).toEqual([[tabIdOf(), URL_A, true, false, false, null]]);
   });
 
-  test.each<[string, Partial<CustomTabOptions>, Record<string, unknown>]>([
-    ['without title', { showTitle: false }, { showTitle: false }],
-    ['hiding the address bar', { hideAddressBarOnScroll: true }, { enableBarCollapsing: true }],
-    ['with the share item', { shareItem: true }, { enableDefaultShareMenuItem: true }],
+  test.each<[string, Partial<CustomTabOptions>, unknown[]]>([
+    ['without title', { showTitle: false }, [false, false, false, null]],
+    ['hiding the address bar', { hideAddressBarOnScroll: true }, [true, true, false, null]],
+    ['with the share item', { shareItem: true }, [true, false, true, null]],
     [
       'in a given browser',
       { browserPackage: 'org.mozilla.firefox' },
-      { browserPackage: 'org.mozilla.firefox' },
+      [true, false, false, 'org.mozilla.firefox'],
     ],
-  ])('a tab %s reaches the library as such', async (_case, change, received) => {
-    await open({ ...customTabOptions, ...change });
+  ])('a tab %s reaches the module as such', async (_case, change, received) => {
+    await customTab.open(URL_A, { ...customTabOptions, ...change }, recordingEvents([]));
 
-    expect(opened()[0]?.[1]).toMatchObject(received);
+    expect(native.callsTo('open')[0]?.slice(2)).toEqual(received);
   });
 
-  test('resolves only once the library has launched the tab', async () => {
-    let launched = (_: unknown) => {};
-    native.answer('openBrowserAsync', () => new Promise((resolve) => (launched = resolve)));
+  test('reports the tab opened, then resolves once the module has', async () => {
+    const lines: string[] = [];
+    let shown = (_: unknown) => {};
+    native.answer('open', (tabId: unknown) => {
+      emit('onOpened', { tabId });
+      return new Promise((resolve) => (shown = resolve));
+    });
 
     let settled = false;
-    const opening = open().finally(() => (settled = true));
+    const opening = customTab.open(URL_A, customTabOptions, recordingEvents(lines)).finally(() => {
+      settled = true;
+    });
     await new Promise(setImmediate);
-    expect(settled).toBe(false);
-    launched({ type: 'opened' });
+    expect([lines, settled]).toEqual([['tab opened'], false]);
+    shown(null);
     await opening;
-
     expect(settled).toBe(true);
   });
 
-  test('fails without a browser able to show custom tabs, and launches nothing', async () => {
-    native.answer('getCustomTabsSupportingBrowsersAsync', () =>
-      Promise.resolve({ browserPackages: ['org.plain.browser'], servicePackages: [] }),
-    );
+  test('each tab hears its own events, and nothing after it closed', async () => {
+    const lines: string[] = [];
+    await customTab.open(URL_A, customTabOptions, recordingEvents(lines, 'a'));
+    await customTab.open(URL_A, customTabOptions, recordingEvents(lines, 'b'));
+    const [a, b] = [tabIdOf(0), tabIdOf(1)];
+    expect(a).not.toEqual(b);
 
-    await expect(open()).rejects.toThrow('no browser on this device can show a custom tab');
-    expect(opened()).toEqual([]);
+    emit('onInitialLoad', { tabId: b, success: false });
+    emit('onInitialLoad', { tabId: a, success: true });
+    emit('onClosed', { tabId: a });
+    emit('onInitialLoad', { tabId: a, success: true });
+    emit('onClosed', { tabId: a });
+    emit('onClosed', { tabId: b });
+
+    expect(lines).toEqual([
+      'a opened',
+      'b opened',
+      'b loaded false',
+      'a loaded true',
+      'a closed',
+      'b closed',
+    ]);
   });
 
-  test('fails when the library cannot launch the tab', async () => {
-    native.answer('openBrowserAsync', () =>
-      Promise.reject(new Error('No matching browser activity found')),
-    );
+  test.each([
+    ['another tab', { tabId: 'tab-none' }],
+    ['no tab id', {}],
+    ['a success flag of another type', { success: 'true' }],
+  ])('an event for %s reaches no tab', async (_case, body) => {
+    const lines: string[] = [];
+    await customTab.open(URL_A, customTabOptions, recordingEvents(lines));
 
-    await expect(open()).rejects.toThrow('No matching browser activity found');
+    emit('onInitialLoad', { tabId: tabIdOf(), ...body });
+    emit('onClosed', { ...body, tabId: 'tabId' in body ? body.tabId : undefined });
+
+    expect(lines).toEqual(['tab opened']);
+  });
+
+  test('fails without a browser able to show custom tabs, and that tab hears nothing', async () => {
+    const lines: string[] = [];
+    browser = false;
+
+    await expect(customTab.open(URL_A, customTabOptions, recordingEvents(lines))).rejects.toThrow(
+      'no browser on this device can show a custom tab',
+    );
+    emit('onClosed', { tabId: tabIdOf() });
+    expect(lines).toEqual([]);
   });
 });

@@ -1,41 +1,56 @@
-import {
-  getCustomTabsSupportingBrowsersAsync,
-  openBrowserAsync,
-  type WebBrowserOpenOptions,
-} from 'expo-web-browser';
+import { addCustomTabListener, openCustomTab, type TabEvent } from '../../../modules/custom-tab';
+import { type CustomTabEvents, type CustomTabOptions, type CustomTabPort } from '../customTab';
 
-import { type CustomTabOptions, type CustomTabPort } from '../customTab';
+/** The tabs asked for and not closed yet, by the id the adapter gave them. */
+const tabs = new Map<string, CustomTabEvents>();
+let lastTabId = 0;
+let listening = false;
 
-/**
- * Maps the app's custom-tab options onto expo-web-browser's; what the library cannot do is listed
- * in docs/native-libraries.md. The tab opens in the app's task (`createTask: false`) so that it
- * sits over the app; no colours are set.
- */
-function browserOptionsOf(options: CustomTabOptions): WebBrowserOpenOptions {
-  const browser: WebBrowserOpenOptions = {
-    createTask: false,
-    showInRecents: false,
-    showTitle: options.showTitle,
-    // On Android the library's bar collapsing is the address bar hiding while scrolling.
-    enableBarCollapsing: options.hideAddressBarOnScroll,
-    enableDefaultShareMenuItem: options.shareItem,
-  };
-  if (options.browserPackage !== undefined) browser.browserPackage = options.browserPackage;
-  return browser;
+function tabOf(event: TabEvent): [string, CustomTabEvents] | undefined {
+  if (typeof event.tabId !== 'string') return undefined;
+  const events = tabs.get(event.tabId);
+  return events === undefined ? undefined : [event.tabId, events];
+}
+
+/** One subscription per event for all tabs; each event goes to the tab it names. */
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  addCustomTabListener('onOpened', (event) => tabOf(event)?.[1].opened());
+  addCustomTabListener('onInitialLoad', (event) => {
+    if (typeof event.success === 'boolean') tabOf(event)?.[1].initialLoadCompleted(event.success);
+  });
+  addCustomTabListener('onClosed', (event) => {
+    const tab = tabOf(event);
+    if (tab === undefined) return;
+    tabs.delete(tab[0]);
+    tab[1].closed();
+  });
 }
 
 /**
- * The custom tab over expo-web-browser. On Android the library resolves as soon as the tab has
- * been launched and reports nothing afterwards.
+ * The custom tab over the app's module on androidx.browser (modules/custom-tab): share item,
+ * title and address-bar hiding as asked, instant apps off, no history, no keep-alive, the
+ * browser's own colours; a session per tab reports its events.
  */
 export const customTab: CustomTabPort = {
-  async open(url: string, options: CustomTabOptions) {
-    // A view intent alone would also resolve to a browser without custom tabs, which opens the
-    // page in its own window instead of a tab over the app.
-    const browsers = await getCustomTabsSupportingBrowsersAsync();
-    if (browsers.servicePackages.length === 0) {
-      throw new Error('no browser on this device can show a custom tab');
+  async open(url: string, options: CustomTabOptions, events: CustomTabEvents) {
+    listen();
+    lastTabId += 1;
+    const tabId = `tab-${lastTabId}`;
+    tabs.set(tabId, events);
+    try {
+      await openCustomTab(
+        tabId,
+        url,
+        options.showTitle,
+        options.hideAddressBarOnScroll,
+        options.shareItem,
+        options.browserPackage ?? null,
+      );
+    } catch (error) {
+      tabs.delete(tabId);
+      throw error;
     }
-    await openBrowserAsync(url, browserOptionsOf(options));
   },
 };

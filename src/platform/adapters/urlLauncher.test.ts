@@ -1,4 +1,4 @@
-import { installNativeModule } from '../../../test/nativeModules';
+import { installExpoModule, installNativeModule } from '../../../test/nativeModules';
 import type * as UrlLauncherAdapter from './urlLauncher';
 
 // The real Linking over a recorder of its Android module (IntentModule). Like Android, it starts
@@ -14,6 +14,19 @@ const intents = installNativeModule('IntentAndroid', {
           new Error(`Could not open URL '${url}': No Activity found to handle Intent`),
         ),
 });
+
+/**
+ * The app's DefaultBrowser module (modules/default-browser): `open(url: String): Boolean` starts
+ * the default browser's package on the address, false when there is no browser.
+ */
+let browserInstalled = true;
+const openInBrowser = async (url: unknown, ...rest: unknown[]): Promise<unknown> => {
+  if (typeof url !== 'string' || rest.length > 0) {
+    throw new TypeError('DefaultBrowser.open takes (url: String)');
+  }
+  return browserInstalled;
+};
+const browser = installExpoModule('DefaultBrowser', { open: openInBrowser });
 
 const { createUrlLauncher, isOwnLink, ownLinksOf } =
   require('./urlLauncher') as typeof UrlLauncherAdapter;
@@ -38,7 +51,12 @@ const appConfig = {
 };
 const own = ownLinksOf(appConfig);
 
-beforeEach(() => intents.recorder.calls.splice(0));
+beforeEach(() => {
+  intents.recorder.calls.splice(0);
+  browser.calls.splice(0);
+  browserInstalled = true;
+  browser.answer('open', openInBrowser);
+});
 
 describe('links of this app', () => {
   test.each([
@@ -82,11 +100,39 @@ describe('URL launcher over Linking', () => {
     },
   );
 
-  test('the external mode refuses an address that would open inside this app', async () => {
+  const inBrowser = () => browser.callsTo('open').map(([url]) => url);
+
+  test('the external mode hands a web address of this app to the default browser', async () => {
+    const own = 'https://www.tavrelle.example/outlink?url=x';
+    await expect(launcher.open(own, 'externalApplication')).resolves.toBe(true);
+    expect(inBrowser()).toEqual([own]);
+    expect(started()).toEqual([]);
+  });
+
+  test.each([
+    ['no browser is installed', () => (browserInstalled = false)],
+    [
+      'the module fails',
+      () =>
+        browser.answer('open', () => Promise.reject(new Error('The react context has been lost'))),
+    ],
+  ])('a web address of this app answers false when %s', async (_case, arrange) => {
+    arrange();
     await expect(
       launcher.open('https://www.tavrelle.example/outlink?url=x', 'externalApplication'),
     ).resolves.toBe(false);
     expect(started()).toEqual([]);
+  });
+
+  test('the external mode refuses another address of this app', async () => {
+    await expect(launcher.open('tavrelle://open', 'externalApplication')).resolves.toBe(false);
+    expect(started()).toEqual([]);
+    expect(inBrowser()).toEqual([]);
+  });
+
+  test('an address of another app in the external mode does not go to the browser', async () => {
+    await launcher.open('https://www.tving.com/contents/P1', 'externalApplication');
+    expect(inBrowser()).toEqual([]);
   });
 
   test('the platform default mode leaves the choice of app to the platform', async () => {

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { openInDefaultBrowser } from '../../../modules/default-browser';
 import { isRecord } from '../../lib/unknownValues';
 import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
 
@@ -64,19 +65,28 @@ export function isOwnLink(url: string, own: OwnLinks): boolean {
   return own.hosts.some((entry) => hostMatches(host, entry));
 }
 
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
 /**
  * The URL launcher over React Native's Linking. On Android both modes start the same view intent
- * (`Linking.openURL`), which may resolve to this app when it is a handler of the address; the
- * external mode therefore refuses (answers false) every address this app claims, so that it is
- * never opened inside this app. Starting the intent is not hidden by package visibility: it
- * fails ("No Activity found") only when no app on the device takes the address, which answers
- * false. Linking does not read `intent:` addresses: their view intent names the scheme "intent",
- * which no app takes, so they answer false as well.
+ * (`Linking.openURL`), which may resolve to this app when it is a handler of the address. In the
+ * external mode, a web address this app claims goes to the user's default browser instead, named
+ * by its package (resolved when it is opened), so that this app's verified link filter cannot take
+ * it back; without a browser it answers false. Any other address this app claims is refused
+ * (false) in that mode. Starting an intent is not hidden by package visibility: it fails ("No
+ * Activity found") only when no app on the device takes the address, which answers false.
+ * Linking does not read `intent:` addresses: their view intent names the scheme "intent", which no
+ * app takes, so they answer false as well.
  */
 export function createUrlLauncher(own: OwnLinks): UrlLauncherPort {
   return {
     async open(url: string, mode: LaunchMode) {
-      if (mode === 'externalApplication' && isOwnLink(url, own)) return false;
+      if (mode === 'externalApplication' && isOwnLink(url, own)) {
+        if (!isWebAddress(url)) return false;
+        return (await openInDefaultBrowser(url).catch(() => false)) === true;
+      }
       try {
         await Linking.openURL(url);
         return true;

@@ -1,6 +1,7 @@
 // Copied from expo-modules-core 56.0.27, android/src/main/java/expo/modules/kotlin/modules/Module.kt:
-// the app context held weakly, `definition()` and the `ModuleDefinition` builder; the runtime,
-// events, the registry, coroutines, type converters and tracing are left out.
+// the app context held weakly, `definition()`, the `ModuleDefinition` builder and
+// `sendEvent(name, map)`, whose events the harness reads instead of an event emitter; the runtime,
+// the registry, coroutines, type converters and tracing are left out.
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext
@@ -15,6 +16,13 @@ abstract class Module {
       "You attempted to access the app context before the module was created. " +
         "Defer accessing the context until after the module initializes."
     }
+
+  /** What the module sent to JavaScript, in order; the real one hands it to the event emitter. */
+  internal val sentEvents = mutableListOf<Pair<String, Map<String, Any?>>>()
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    sentEvents += name to body
+  }
 
   abstract fun definition(): ModuleDefinitionData
 }

@@ -1,13 +1,15 @@
 // Copied from expo-modules-core 56.0.27,
 // android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt: the `Function`
-// and `AsyncFunction` overloads up to three arguments, with their real shapes, so that a
-// definition resolves to the same overload (and its promise-taking form) as on Android. Type
-// converters, constants, properties and events are left out.
+// and `AsyncFunction` overloads up to three arguments and the promise-taking one of six, with
+// their real shapes, so that a definition resolves to the same overload (and its promise-taking
+// form) as on Android, and `Events`. Type converters, constants and properties are left out.
 @file:Suppress("FunctionName")
 
 package expo.modules.kotlin.objects
 
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.component6
+import expo.modules.kotlin.events.EventsDefinition
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 import expo.modules.kotlin.functions.AsyncFunctionWithPromiseComponent
 import expo.modules.kotlin.functions.SyncFunctionComponent
@@ -22,7 +24,10 @@ open class ObjectDefinitionBuilder {
   @PublishedApi
   internal var asyncFunctions = mutableMapOf<String, AsyncFunctionComponent>()
 
-  fun buildObject(): ObjectDefinitionData = ObjectDefinitionData(syncFunctions, asyncFunctions)
+  @PublishedApi
+  internal var eventsDefinition: EventsDefinition? = null
+
+  fun buildObject(): ObjectDefinitionData = ObjectDefinitionData(syncFunctions, asyncFunctions, eventsDefinition)
 
   @JvmName("FunctionWithoutArgs")
   inline fun Function(
@@ -176,5 +181,24 @@ open class ObjectDefinitionBuilder {
     }.also {
       asyncFunctions[name] = it
     }
+  }
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: Promise) -> R
+  ): AsyncFunctionComponent {
+    return AsyncFunctionWithPromiseComponent(name, toArgsArray<P0, P1, P2, P3, P4, P5>()) { (p0, p1, p2, p3, p4, p5), promise ->
+      enforceType<P0, P1, P2, P3, P4, P5>(p0, p1, p2, p3, p4, p5)
+      body(p0, p1, p2, p3, p4, p5, promise)
+    }.also {
+      asyncFunctions[name] = it
+    }
+  }
+
+  /**
+   * Defines event names that the object can send to JavaScript.
+   */
+  fun Events(vararg events: String) {
+    eventsDefinition = EventsDefinition(events)
   }
 }

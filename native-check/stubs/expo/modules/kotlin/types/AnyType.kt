@@ -1,5 +1,5 @@
 // Stub of expo-modules-core 56.0.27, android/src/main/java/expo/modules/kotlin/types/AnyType.kt
-// and toArgsArray.kt (copied, converters left out): an argument's declared Kotlin type. The real one converts a JavaScript value
+// and toArgsArray.kt (copied up to six parameters, converters left out): an argument's declared Kotlin type. The real one converts a JavaScript value
 // through its type converters; this one takes the Kotlin value the harness passes and refuses one
 // that is not of the declared class (or null for a non-nullable type), as the real conversion
 // fails for a value of another type.
@@ -47,3 +47,30 @@ inline fun <reified P0, reified P1, reified P2> toArgsArray(
   p1: Class<P1> = P1::class.java,
   p2: Class<P2> = P2::class.java
 ): Array<AnyType> = arrayOf(toAnyType<P0>(), toAnyType<P1>(), toAnyType<P2>())
+
+@Suppress("UNUSED_PARAMETER")
+inline fun <reified P0, reified P1, reified P2, reified P3> toArgsArray(
+  p0: Class<P0> = P0::class.java,
+  p1: Class<P1> = P1::class.java,
+  p2: Class<P2> = P2::class.java,
+  p3: Class<P3> = P3::class.java
+): Array<AnyType> = arrayOf(toAnyType<P0>(), toAnyType<P1>(), toAnyType<P2>(), toAnyType<P3>())
+
+@Suppress("UNUSED_PARAMETER")
+inline fun <reified P0, reified P1, reified P2, reified P3, reified P4> toArgsArray(
+  p0: Class<P0> = P0::class.java,
+  p1: Class<P1> = P1::class.java,
+  p2: Class<P2> = P2::class.java,
+  p3: Class<P3> = P3::class.java,
+  p4: Class<P4> = P4::class.java
+): Array<AnyType> = arrayOf(toAnyType<P0>(), toAnyType<P1>(), toAnyType<P2>(), toAnyType<P3>(), toAnyType<P4>())
+
+@Suppress("UNUSED_PARAMETER")
+inline fun <reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> toArgsArray(
+  p0: Class<P0> = P0::class.java,
+  p1: Class<P1> = P1::class.java,
+  p2: Class<P2> = P2::class.java,
+  p3: Class<P3> = P3::class.java,
+  p4: Class<P4> = P4::class.java,
+  p5: Class<P5> = P5::class.java
+): Array<AnyType> = arrayOf(toAnyType<P0>(), toAnyType<P1>(), toAnyType<P2>(), toAnyType<P3>(), toAnyType<P4>(), toAnyType<P5>())

@@ -1,0 +1,108 @@
+// Stub of android.content.Intent (Android API 36, android.jar), written from the public API: the
+// constants, constructors and accessors the modules and the androidx.browser stubs use, kept as
+// plain fields so that the harness can read what would have been started.
+package android.content;
+
+import android.net.Uri;
+import android.os.Bundle;
+import android.os.IBinder;
+import java.util.LinkedHashSet;
+import java.util.Set;
+
+public class Intent {
+  public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
+  public static final int FLAG_ACTIVITY_NO_HISTORY = 0x40000000;
+  public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+  private String action;
+  private Uri data;
+  private String packageName;
+  private int flags;
+  private final Set<String> categories = new LinkedHashSet<>();
+  private final Bundle extras = new Bundle();
+
+  public Intent() {}
+
+  public Intent(String action) {
+    this.action = action;
+  }
+
+  public Intent(String action, Uri uri) {
+    this.action = action;
+    this.data = uri;
+  }
+
+  public String getAction() {
+    return action;
+  }
+
+  public Uri getData() {
+    return data;
+  }
+
+  public Intent setData(Uri data) {
+    this.data = data;
+    return this;
+  }
+
+  public String getPackage() {
+    return packageName;
+  }
+
+  public Intent setPackage(String packageName) {
+    this.packageName = packageName;
+    return this;
+  }
+
+  public int getFlags() {
+    return flags;
+  }
+
+  public Intent addFlags(int flags) {
+    this.flags |= flags;
+    return this;
+  }
+
+  public Set<String> getCategories() {
+    return categories.isEmpty() ? null : categories;
+  }
+
+  public Intent addCategory(String category) {
+    categories.add(category);
+    return this;
+  }
+
+  public boolean hasExtra(String name) {
+    return extras.containsKey(name);
+  }
+
+  public Bundle getExtras() {
+    return extras.isEmpty() ? null : new Bundle(extras);
+  }
+
+  public Intent putExtra(String name, boolean value) {
+    extras.putBoolean(name, value);
+    return this;
+  }
+
+  public Intent putExtra(String name, int value) {
+    extras.putInt(name, value);
+    return this;
+  }
+
+  public Intent putExtras(Bundle values) {
+    extras.putAll(values);
+    return this;
+  }
+
+  public Intent putExtra(String name, Bundle value) {
+    extras.putBundle(name, value);
+    return this;
+  }
+
+  public Intent putExtra(String name, IBinder value) {
+    extras.putBinder(name, value);
+    return this;
+  }
+}

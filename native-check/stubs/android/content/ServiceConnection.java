@@ -1,0 +1,10 @@
+// Stub of android.content.ServiceConnection (Android API 36, android.jar).
+package android.content;
+
+import android.os.IBinder;
+
+public interface ServiceConnection {
+  void onServiceConnected(ComponentName name, IBinder service);
+
+  void onServiceDisconnected(ComponentName name);
+}

@@ -1,0 +1,8 @@
+// Stub of android.content.pm.ActivityInfo (Android API 36, android.jar): its package and class
+// name (fields of PackageItemInfo in Android).
+package android.content.pm;
+
+public class ActivityInfo {
+  public String packageName;
+  public String name;
+}

@@ -1,0 +1,35 @@
+// Stub of android.content.pm.PackageManager (Android API 36, android.jar), written from the public
+// API: the intent queries the modules and androidx.browser make. Like android.jar's, every method
+// throws "Stub!"; the harness answers through a subclass.
+package android.content.pm;
+
+import android.content.Intent;
+import java.util.List;
+
+public abstract class PackageManager {
+  public static final int MATCH_DEFAULT_ONLY = 0x00010000;
+
+  /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
+  @Deprecated
+  public ResolveInfo resolveActivity(Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
+  @Deprecated
+  public List<ResolveInfo> queryIntentActivities(Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
+  @Deprecated
+  public List<ResolveInfo> queryIntentServices(Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
+  @Deprecated
+  public ResolveInfo resolveService(Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+}
