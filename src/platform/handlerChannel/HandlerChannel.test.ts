@@ -162,6 +162,23 @@ describe('messages', () => {
     expect(fake.logSink.lines.join('\n')).not.toContain('secret-key');
   });
 
+  test('a long handler name is cut in the log line', async () => {
+    const channel = new HandlerChannel([PRODUCT]);
+    const name = 'n'.repeat(100_000);
+    channel.receive(
+      JSON.stringify({ id: 'doc:1', name, args: [], secret: SECRET }),
+      PRODUCT,
+      () => {
+        throw new Error('web view is gone');
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(fake.logSink.lines).toEqual([
+      `bridge reply for ${'n'.repeat(80)}… failed: web view is gone`,
+    ]);
+  });
+
   test('a reply that fails in the web view is logged, not thrown', async () => {
     const { channel } = channelWithEcho();
     channel.receive(CALL, PRODUCT, () => {

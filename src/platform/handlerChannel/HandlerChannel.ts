@@ -21,6 +21,9 @@ interface Caller extends CallingDocument {
   confirming?: { readonly generation: number; readonly confirmed: Promise<boolean> };
 }
 
+// A handler name is the page's text: log lines carry no more of it than a real name needs.
+const MAX_LOGGED_NAME = 80;
+
 /** How long the main frame's document has to name itself before the caller is taken as gone. */
 export const CONFIRMATION_TIMEOUT_MS = 3000;
 
@@ -93,16 +96,17 @@ export class HandlerChannel {
     }
     const { id, name, args, secret } = message;
     const caller: Caller = { origin, secret, generation: this._generation };
+    const named = name.length > MAX_LOGGED_NAME ? `${name.slice(0, MAX_LOGGED_NAME)}…` : name;
     const call: HandlerCall = {
       origin,
       evaluateInCallingDocument: (script) =>
-        this._evaluate(caller, `script for ${name}`, script, reply),
+        this._evaluate(caller, `script for ${named}`, script, reply),
     };
     void this._run(name, args, call).then((outcome) => {
       const script = outcome.ok
         ? settleScript(caller, id, true, outcome.jsonText)
         : settleScript(caller, id, false, JSON.stringify(outcome.message));
-      return this._evaluate(caller, `reply for ${name}`, script, reply);
+      return this._evaluate(caller, `reply for ${named}`, script, reply);
     });
   }
 
