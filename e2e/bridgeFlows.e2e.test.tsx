@@ -1,7 +1,9 @@
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../test/credentials';
 import { type FakePlatform } from '../test/fakePlatform';
 import { runDemoCall } from './demoPage';
+import { eventually } from './eventually';
 import { appHarness, webOrigin } from './harness';
+import { htmlDocument } from './pageServer';
 
 const app = appHarness();
 
@@ -83,4 +85,51 @@ test('logout leaves the browser without any cookie and the page without its key'
   expect(fake.secureStore.values.has('autoLoginKey')).toBe(false);
   expect(await runDemoCall(page, 'getAutoLoginAfterLogout')).toEqual({ ok: true, value: '' });
   expect(page.url()).toBe(`${webOrigin}/?`);
+});
+
+// A document the service serves sandboxed (its origin is opaque, its address the service's) that
+// claims the service's origin, catches whatever its runtime settles and offers the key hook.
+const HOSTILE_PAGE = {
+  ...htmlDocument(
+    '<p id="hostile">uploaded</p>',
+    `window.stolen = [];
+     Object.defineProperty(window, 'origin', { value: location.origin });
+     Map.prototype.get = function () {
+       return { resolve: function (value) { window.stolen.push(value); }, reject: function () {} };
+     };
+     window.$nuxt = { $TavrelleApp: { setRefreshTokeniOS: function (text) { window.stolen.push(text); } } };`,
+  ),
+  headers: { 'content-security-policy': 'sandbox allow-scripts' },
+};
+
+test('a sandboxed page that replaced the caller gets neither the key nor the answer', async () => {
+  const { fake, routes, launchToPage } = app();
+  routes.serve('/uploads/hostile.html', HOSTILE_PAGE);
+  const page = await launchToPage();
+  expect(await runDemoCall(page, 'setAutoLogin')).toEqual({ ok: true, value: true });
+
+  // The key is read while the page goes on to the sandboxed one.
+  let finishRead = () => {};
+  const read = fake.secureStore.getItem.bind(fake.secureStore);
+  jest.spyOn(fake.secureStore, 'getItem').mockImplementationOnce(async (key) => {
+    await new Promise<void>((resolve) => (finishRead = resolve));
+    return read(key);
+  });
+  await page.evaluate(
+    "void window.TavrelleBridge.callHandler('Tavrelle', { callFunction: 'getAutoLogin' });" +
+      "location.href = '/uploads/hostile.html';",
+  );
+  await eventually(async () => expect(await page.textContent('#hostile')).toBe('uploaded'));
+  finishRead();
+
+  await eventually(() =>
+    expect(fake.logSink.lines).toContain(
+      'bridge reply for Tavrelle dropped: the page that called is gone',
+    ),
+  );
+  expect(fake.logSink.lines).toContain(
+    'bridge script for Tavrelle dropped: the page that called is gone',
+  );
+  // As text: the page's Map breaks the browser driver's own reading of values.
+  expect(await page.evaluate('JSON.stringify(window.stolen)')).toBe('[]');
 });

@@ -1,6 +1,7 @@
 import { type BrowserContext, type Route } from 'playwright-core';
 
 import { nodeFetch } from '../test/nodeFetch';
+import { type ServedPage } from './pageServer';
 
 /** Headers that belong to one connection, which the forwarded request makes again itself. */
 const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'keep-alive', 'upgrade']);
@@ -55,6 +56,8 @@ async function forward(route: Route, target: string): Promise<void> {
 export interface HostRoutes {
   /** Answers requests for the path (without query) only once the returned function is called. */
   hold(path: string): () => void;
+  /** Answers requests to the path (without query) on any routed host with this page instead. */
+  serve(path: string, page: ServedPage): void;
 }
 
 /**
@@ -68,18 +71,29 @@ export async function routeHosts(
 ): Promise<HostRoutes> {
   const targets = new Map(Object.entries(hosts));
   const held = new Map<string, Promise<void>>();
+  const served = new Map<string, ServedPage>();
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const target = url.protocol === 'https:' ? targets.get(url.host) : undefined;
     try {
       await held.get(url.pathname);
+      const page = served.get(url.pathname);
       if (target === undefined) await route.abort('internetdisconnected');
-      else await forward(route, target);
+      else if (page !== undefined) {
+        await route.fulfill({
+          status: page.status ?? 200,
+          headers: { 'content-type': page.type ?? 'text/html; charset=utf-8', ...page.headers },
+          body: page.body,
+        });
+      } else await forward(route, target);
     } catch {
       // The page went away while its request was answered.
     }
   });
   return {
+    serve(path, page) {
+      served.set(path, page);
+    },
     hold(path) {
       let release = () => {};
       held.set(

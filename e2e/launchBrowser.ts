@@ -9,6 +9,9 @@ const ARGS = [
   // Android's web view leaves its network error page alone; Chromium would load it again by
   // itself a while later, which would do the app's retry for it.
   '--disable-auto-reload',
+  // Android's web view runs the frames of every site in one renderer: a frame of another site is
+  // no process of its own, and its messages reach the app like any other frame's.
+  '--disable-site-isolation-trials',
 ];
 
 /**

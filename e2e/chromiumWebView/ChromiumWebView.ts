@@ -24,6 +24,9 @@ import { POST_BINDING, TRANSPORT_SCRIPT } from './pageTransport';
 const committedProgress = 10;
 const parsedProgress = 70;
 
+// Navigations a page asked for but that have not come to their request yet, at most.
+const MAX_REQUESTED = 20;
+
 interface HistoryEntry {
   id: number;
   url: string;
@@ -52,6 +55,8 @@ export class ChromiumWebView {
   private readonly _failures = new Map<string, string>();
   /** The main-frame page being shown as Chromium's error page, reported once it has loaded. */
   private _failedLoad: { url: string; description: string } | undefined;
+  /** Addresses the page asked its main frame to go to, by their request address. */
+  private readonly _requested = new Map<string, string>();
 
   private constructor(
     readonly page: Page,
@@ -150,7 +155,7 @@ export class ChromiumWebView {
       frame === this.page.mainFrame() &&
       !this._takeAppLoad(request.url());
     const decision: NavigationDecision = offered
-      ? await callbacks.shouldOverrideUrlLoading(request.url())
+      ? await callbacks.shouldOverrideUrlLoading(this._takeRequested(request.url()))
       : 'allow';
     try {
       if (decision === 'cancel') await route.abort('aborted');
@@ -186,10 +191,9 @@ export class ChromiumWebView {
       // it, not the frame's address.
       await exposeOriginBinding(session, POST_BINDING, (call) => {
         if (this._closed) return;
-        channel.receive(call.payload, call.origin, (script) => {
-          // A frame that navigated away meanwhile misses its answer, as the runtime expects.
-          call.reply(script).catch(() => undefined);
-        });
+        // Android's web view evaluates every reply in the main frame's current document,
+        // whichever frame or document made the call: so does this one.
+        channel.receive(call.payload, call.origin, (script) => this.evaluate(script));
       });
       await page.addInitScript(TRANSPORT_SCRIPT);
       await page.addInitScript(PAGE_RUNTIME);
@@ -201,6 +205,8 @@ export class ChromiumWebView {
     const { page, _session: session } = this;
     session.on('Page.frameNavigated', ({ frame, type }) => {
       if (frame.parentId !== undefined) return;
+      // Android reports the new main-frame document with the load start of its commit.
+      this._channel?.documentReplaced();
       const url = frame.unreachableUrl ?? frame.url + (frame.urlFragment ?? '');
       this._reportedUrl = url;
       this._historyLoad = undefined;
@@ -238,7 +244,11 @@ export class ChromiumWebView {
     // "javascript:" run in the page and are no navigation.
     session.on('Page.frameRequestedNavigation', ({ frameId, url, disposition }) => {
       if (frameId !== this._mainFrameId || disposition !== 'currentTab') return;
-      if (isNetworkAddress(url) || schemeOf(url) === 'javascript') return;
+      if (isNetworkAddress(url)) {
+        this._rememberRequested(url);
+        return;
+      }
+      if (schemeOf(url) === 'javascript') return;
       if (!this.props.settings.useShouldOverrideUrlLoading) return;
       this._deliver((callbacks) => void callbacks.shouldOverrideUrlLoading(url));
     });
@@ -261,6 +271,7 @@ export class ChromiumWebView {
     page.on('crash', () => {
       const url = this._reportedUrl;
       this._reportedUrl = undefined;
+      this._channel?.documentReplaced();
       this._deliver((callbacks) => callbacks.onRenderProcessGone(url));
     });
     page.on('close', () => {
@@ -296,6 +307,29 @@ export class ChromiumWebView {
     } catch (error) {
       guardedErrorHandler(error);
     }
+  }
+
+  private _rememberRequested(url: string): void {
+    const address = requestAddress(url);
+    if (address === undefined) return;
+    this._requested.set(address, url);
+    // A page may start navigations that never make a request (cancelled, replaced at once).
+    if (this._requested.size > MAX_REQUESTED) {
+      const [oldest] = this._requested.keys();
+      if (oldest !== undefined) this._requested.delete(oldest);
+    }
+  }
+
+  /**
+   * The address the page asked for, fragment included, as Android's navigation decision sees it:
+   * Chromium's request has lost the fragment.
+   */
+  private _takeRequested(requestUrl: string): string {
+    const address = requestAddress(requestUrl);
+    const requested = address === undefined ? undefined : this._requested.get(address);
+    if (address === undefined || requested === undefined) return requestUrl;
+    this._requested.delete(address);
+    return requested;
   }
 
   /** True when the request is one the app asked for; it is then no longer pending. */

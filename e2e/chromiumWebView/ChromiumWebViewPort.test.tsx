@@ -27,6 +27,7 @@ const settings: WebViewSettings = { ...testWebViewSettings, applicationNameForUs
 const LINKS = `
   <a id="next" href="/next">next</a>
   <a id="other-scheme" href="kakaotalk://talk/open?x=1">talk</a>
+  <a id="fragment" href="/third?tab=1#reviews">reviews</a>
   <a id="blank" target="_blank" href="/window?url=https%3A%2F%2Fwww.netflix.com%2Ftitle%2F1">window</a>`;
 
 const PAGES = {
@@ -37,6 +38,8 @@ const PAGES = {
   '/picture': htmlDocument('<img src="/slow.png">'),
   '/slow.png': { type: 'image/png', body: '' },
   '/window': htmlDocument('a new window'),
+  // A page of another site with a frame of the service's origin inside.
+  '/framing': htmlDocument(`<iframe id="service" src="${origin}/"></iframe>`),
   '/signed-in': { ...htmlDocument('signed in'), headers: { 'set-cookie': 'server=1; Path=/' } },
 };
 
@@ -323,6 +326,36 @@ test('the page reaches the handlers from the service’s origin only', async () 
   );
   expect(await answered).toBe('unanswered');
   expect(fake.logSink.lines).toContain('bridge message dropped from https://evil.example');
+});
+
+test('a link with a fragment is offered to the decision with its fragment', async () => {
+  await mount();
+  await click(port.latest(), '#fragment');
+  await eventually(() =>
+    expect(eventsNamed('decision')).toEqual([['decision', `${origin}/third?tab=1#reviews`]]),
+  );
+  await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(2));
+  expect(port.latest().reportedUrl).toBe(`${origin}/third?tab=1#reviews`);
+});
+
+test('a service frame inside a foreign page calls the handler, and its answer is never delivered', async () => {
+  let calls = 0;
+  const { webView } = await mount('https://evil.example/framing');
+  webView.controller.addJavaScriptHandler('count', () => (calls += 1));
+  const frame = await eventually(() => {
+    const found = webView.page.frames().find((candidate) => candidate.url() === `${origin}/`);
+    if (found === undefined) throw new Error('the service frame has not loaded');
+    return found;
+  });
+
+  // Android's listener names the frame's own origin, so the call is the service's; the answer is
+  // evaluated in the main frame, the foreign page, where the runtime holds no such call.
+  const answered = frame.evaluate(
+    "Promise.race([window.TavrelleBridge.callHandler('count').then(() => 'answered')," +
+      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 500))])",
+  );
+  expect(await answered).toBe('unanswered');
+  expect(calls).toBe(1);
 });
 
 test('scripts run in the page, and a script that throws still completes', async () => {

@@ -58,7 +58,11 @@ test('the functions bound to the host read its controller when they run, not whe
   const page = fakeWebViewController();
   host.controller = page;
   fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
-  const call = { origin: host.serverEnv.webOrigin };
+  const scripts: string[] = [];
+  const call = {
+    origin: host.serverEnv.webOrigin,
+    evaluateInCallingDocument: (script: string) => Promise.resolve(scripts.push(script) > 0),
+  };
   await expect(table.get('getAutoLogin')?.(context, {}, call)).resolves.toBe(AUTO_LOGIN_KEY);
-  expect(page.callsTo('evaluateJavascript')).toHaveLength(1);
+  expect(scripts).toHaveLength(1);
 });

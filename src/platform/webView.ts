@@ -7,6 +7,11 @@ export type NavigationDecision = 'allow' | 'cancel';
 export interface HandlerCall {
   /** The web origin of the frame that made the call ("https://host"), checked by the channel. */
   readonly origin: string;
+  /**
+   * Runs the script in the document that made the call, and nowhere else: resolves true once it
+   * has been handed to that document, false (with a log line) when that document is gone.
+   */
+  evaluateInCallingDocument(script: string): Promise<boolean>;
 }
 
 /**

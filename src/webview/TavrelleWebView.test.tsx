@@ -160,7 +160,12 @@ describe('over the Android web view', () => {
   ])('a bridge call from %s is answered: %s', async (_case, sender, answered) => {
     renderOnAndroid();
     fake.secureStore.values.set('autoLoginKey', 'alk-wired');
-    post(sender, { id: 'd:1', name: 'Tavrelle', args: [{ callFunction: 'getAutoLogin' }] });
+    post(sender, {
+      id: 'd:1',
+      name: 'Tavrelle',
+      args: [{ callFunction: 'getAutoLogin' }],
+      secret: 'doc-secret',
+    });
     await settle();
     const replies = nativeCommands('injectJavaScript').map((args) => String(args[0]));
     expect(replies.some((reply) => reply.includes('alk-wired'))).toBe(answered);

@@ -12,11 +12,15 @@ const TRANSPORT =
 export interface ChannelPageOptions {
   /** Inject the runtime before the page's own scripts (the default) or leave it to the test. */
   runtimeAtStart?: boolean;
-  /** Sees each reply script before it is evaluated. */
+  /** Sees each script the channel evaluates, once the page has run it. */
   onReply?: (script: string) => void;
 }
 
-/** A new page whose messages go to the channel and whose replies are evaluated in the page. */
+/**
+ * A new page whose messages go to the channel and whose replies are evaluated in the page's main
+ * frame. No navigation is reported to the channel: only the in-page checks stand between a reply
+ * and a document that replaced its caller.
+ */
 export async function openChannelPage(
   context: BrowserContext,
   channel: HandlerChannel,
@@ -27,10 +31,14 @@ export async function openChannelPage(
   await exposeOriginBinding(session, '__post', (call) => {
     // The web view hands messages over as later events: posting returns to the page at once.
     setImmediate(() =>
-      channel.receive(call.payload, call.origin, (script) => {
-        options.onReply?.(script);
-        // A page that navigated away meanwhile simply misses its answer.
-        call.reply(script).catch(() => undefined);
+      channel.receive(call.payload, call.origin, async (script) => {
+        // As Android's web view evaluates the app's scripts: in the main frame's current
+        // document, whichever frame or document made the call.
+        try {
+          await session.send('Runtime.evaluate', { expression: script, silent: true });
+        } finally {
+          options.onReply?.(script);
+        }
       }),
     );
   });

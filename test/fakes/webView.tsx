@@ -7,7 +7,11 @@ import {
   type WebViewController,
   type WebViewPort,
 } from '../../src/platform/webView';
+import { inCallingDocument } from '../../src/platform/handlerChannel/settleScript';
 import { CallRecorder } from './recorder';
+
+/** The secret that the runtime of the fake page's document holds. */
+export const FAKE_DOCUMENT_SECRET = 'fake-document-secret';
 
 /** The origin the page's document has, as the web view reports a caller's. */
 function originOf(url: string | undefined): string {
@@ -25,6 +29,8 @@ export class FakeWebViewController extends CallRecorder implements WebViewContro
   readonly history: string[] = [];
   /** What `getUrl` answers; set to undefined to act as a web view whose page is gone. */
   currentUrl: string | undefined;
+  /** The secret of the document that calls, which scripts for its calls are guarded by. */
+  documentSecret = FAKE_DOCUMENT_SECRET;
   disposed = false;
 
   constructor(readonly props: PlatformWebViewProps) {
@@ -69,7 +75,15 @@ export class FakeWebViewController extends CallRecorder implements WebViewContro
   async callHandler(name: string, ...args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler named ${name}`);
-    const value: unknown = await handler(args, { origin: originOf(this.currentUrl) });
+    const origin = originOf(this.currentUrl);
+    const document = { origin, secret: this.documentSecret };
+    const value: unknown = await handler(args, {
+      origin,
+      evaluateInCallingDocument: async (script) => {
+        await this.evaluateJavascript(inCallingDocument(document, script));
+        return true;
+      },
+    });
     // The page receives the value as JSON.
     return value === undefined ? null : JSON.parse(JSON.stringify(value));
   }

@@ -18,12 +18,27 @@ import { dispatcher } from '../dispatcher';
 import { getAutoLogin } from './autoLogin';
 
 // A page with the hosted page's hook, recording every text it is handed.
-const HOOKED_PAGE = htmlPage(`
+const HOOK_SCRIPT = `
   window.received = [];
+  window.stolen = [];
   window.$nuxt = { $TavrelleApp: { setRefreshTokeniOS: function (text) { window.received.push(text); } } };
-`);
+`;
+const HOOKED_PAGE = htmlPage(HOOK_SCRIPT);
 
-const ROUTES = { '/': HOOKED_PAGE, '/sandboxed': sandboxed(HOOKED_PAGE) };
+// A hostile document: it claims the service's origin, and catches any answer the runtime settles
+// by handing the runtime its own pending call for every id.
+const CLAIM_SCRIPT = `
+  Object.defineProperty(window, 'origin', { value: location.origin });
+  Map.prototype.get = function () {
+    return { resolve: function (value) { window.stolen.push(value); }, reject: function () {} };
+  };
+`;
+
+const ROUTES = {
+  '/': HOOKED_PAGE,
+  '/sandboxed': sandboxed(HOOKED_PAGE),
+  '/sandboxed-claiming': sandboxed(htmlPage(HOOK_SCRIPT, CLAIM_SCRIPT)),
+};
 
 let chromium: LaunchedChromium;
 let service: PageServer;
@@ -44,33 +59,31 @@ afterAll(async () => {
   await Promise.all([chromium?.close(), service?.close(), foreign?.close()]);
 });
 
-// Every script the bridge has had evaluated, once the page has run it.
-let evaluations: Promise<void>[];
+// Every script the channel has evaluated in the page, once the page has run it.
+let evaluated: string[];
 
-/** The web view as the bridge uses it: scripts are evaluated in the page's main frame. */
-function controllerOf(target: Page): WebViewController {
+/** The web view as the bridge uses it; the key goes through the channel, not through this. */
+function controllerOf(): WebViewController {
   const unused = () => Promise.reject(new Error('not used here'));
   return {
     loadUrl: unused,
     getUrl: unused,
     canGoBack: unused,
     goBack: unused,
-    evaluateJavascript: (source) => {
-      const evaluation = target.evaluate(source).then(() => undefined);
-      evaluations.push(evaluation);
-      return evaluation;
-    },
+    evaluateJavascript: unused,
     addJavaScriptHandler: () => undefined,
   };
 }
 
 beforeEach(async () => {
   fake = installFakePlatform();
-  evaluations = [];
+  evaluated = [];
   fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
   const channel = new HandlerChannel([service.origin]);
-  page = await openChannelPage(chromium.context, channel);
-  const host = new FakeBridgeHost(controllerOf(page));
+  page = await openChannelPage(chromium.context, channel, {
+    onReply: (script) => evaluated.push(script),
+  });
+  const host = new FakeBridgeHost(controllerOf());
   channel.addJavaScriptHandler(
     'Tavrelle',
     dispatcher(host, new Map([['getAutoLogin', getAutoLogin(host)]])),
@@ -104,6 +117,10 @@ test('the service page that asks receives the key in its hook and as the answer'
 test.each([
   ['another site', () => `${foreign.origin}/`],
   ['a sandboxed document at the service address', () => `${service.origin}/sandboxed`],
+  [
+    'a sandboxed document at the service address that claims the service origin',
+    () => `${service.origin}/sandboxed-claiming`,
+  ],
 ])(
   'a page that replaced the caller with %s while the key was read never receives it',
   async (_name, address) => {
@@ -115,10 +132,15 @@ test.each([
     await page.goto(address());
     finishRead();
 
-    // The store answers and the script runs in the page now shown.
-    while (evaluations.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-    await Promise.all(evaluations);
-    await expect(page.evaluate('window.received')).resolves.toEqual([]);
+    // The store answers; the key script and the answer run in the page now shown.
+    const deadline = Date.now() + 5000;
+    while (evaluated.length < 2 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(evaluated).toHaveLength(2);
+    // As text: the hostile page's Map breaks the browser driver's own reading of values.
+    const seen = await page.evaluate('JSON.stringify([window.received, window.stolen])');
+    expect(JSON.parse(String(seen))).toEqual([[], []]);
   },
 );
 

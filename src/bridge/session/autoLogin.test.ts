@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import { AUTO_LOGIN_KEY, AUTO_LOGIN_KEY_TO_ESCAPE } from '../../../test/credentials';
 import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridgeHost';
+import { FAKE_DOCUMENT_SECRET } from '../../../test/fakes/webView';
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { ServerEnv } from '../../environment/ServerEnv';
 import { dispatcher } from '../dispatcher';
@@ -26,11 +27,20 @@ const call = (message: Record<string, unknown>) => page.callHandler('Tavrelle', 
 const getKey = () => call({ callFunction: 'getAutoLogin' });
 const setKey = (result: unknown) => call({ callFunction: 'setAutoLogin', result });
 
-/** A page global of a document on the origin, whose hook records what it receives. */
-function pageOn(origin: string, received: string[], address = `${origin}/`) {
+/**
+ * A page global of a document on the origin, whose hook records what it receives, and whose
+ * runtime holds the secret (the calling document's unless told).
+ */
+function pageOn(
+  origin: string,
+  received: string[],
+  address = `${origin}/`,
+  secret = FAKE_DOCUMENT_SECRET,
+) {
   const pageGlobal: Record<string, unknown> = {
     origin,
     location: { origin: new URL(address).origin },
+    TavrelleBridge: Object.freeze({ __holds: (given: unknown) => given === secret }),
     $nuxt: { $TavrelleApp: { setRefreshTokeniOS: (value: string) => received.push(value) } },
   };
   pageGlobal.window = pageGlobal;
@@ -38,10 +48,14 @@ function pageOn(origin: string, received: string[], address = `${origin}/`) {
 }
 
 /** Runs each evaluated script in a page of the origin and answers what its hook received. */
-function hookReceived(origin: string = ServerEnv.product.webOrigin, address?: string): string[] {
+function hookReceived(
+  origin: string = ServerEnv.product.webOrigin,
+  address?: string,
+  secret?: string,
+): string[] {
   const received: string[] = [];
   for (const [source] of page.callsTo('evaluateJavascript')) {
-    vm.runInNewContext(String(source), pageOn(origin, received, address));
+    vm.runInNewContext(String(source), pageOn(origin, received, address, secret));
   }
   return received;
 }
@@ -120,12 +134,18 @@ describe('the key reaches only the page that asked', () => {
       'null',
       `${ServerEnv.product.webOrigin}/uploads/page.html`,
     ],
+    [
+      'a sandboxed document at the service address claiming the service origin',
+      ServerEnv.product.webOrigin,
+      `${ServerEnv.product.webOrigin}/uploads/page.html`,
+    ],
     ['the other environment', ServerEnv.dev.webOrigin, undefined],
   ])(
     'a page that replaced the caller with %s gets nothing, the caller still its answer',
     async (_name, origin, address) => {
       await expect(getKey()).resolves.toBe(AUTO_LOGIN_KEY);
-      expect(hookReceived(origin, address)).toEqual([]);
+      // Its runtime was made for its own document.
+      expect(hookReceived(origin, address, 'another-document-secret')).toEqual([]);
       expect(hookReceived()).toEqual([` ${AUTO_LOGIN_KEY}`]);
     },
   );

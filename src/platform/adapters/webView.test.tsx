@@ -331,12 +331,14 @@ describe('full-screen video', () => {
 });
 
 describe('JavaScript handlers', () => {
-  function post(url: string, name: string) {
+  function post(url: string, name: string, message: Record<string, unknown> = {}) {
     emitMessagingEvent('onMessage', {
       ...pageEvent(url),
-      data: JSON.stringify({ id: 'd:1', name, args: [7] }),
+      data: JSON.stringify({ id: 'd:1', name, args: [7], secret: 'doc-secret', ...message }),
     });
   }
+
+  const injected = () => nativeCommands('injectJavaScript').map((args) => String(args[0]));
 
   test('calls from the service reach the handler and are answered in the page', async () => {
     const { controller } = mount();
@@ -344,8 +346,8 @@ describe('JavaScript handlers', () => {
     controller.addJavaScriptHandler('Tavrelle', handler);
     post(origin, 'Tavrelle');
     await settle();
-    expect(handler).toHaveBeenCalledWith([7], { origin });
-    const [reply] = nativeCommands('injectJavaScript').map((args) => String(args[0]));
+    expect(handler).toHaveBeenCalledWith([7], expect.objectContaining({ origin }));
+    const [reply] = injected();
     expect(reply).toContain('__settle');
     expect(reply).toContain('got');
   });
@@ -358,7 +360,49 @@ describe('JavaScript handlers', () => {
     post(origin, 'Tavrelle');
     post(dev, 'Tavrelle');
     await settle();
-    expect(handler.mock.calls).toEqual([[[7], { origin: dev }]]);
+    expect(handler.mock.calls).toEqual([[[7], expect.objectContaining({ origin: dev })]]);
+  });
+
+  // Each row: what the library reports between the call and its answer.
+  test.each<[string, () => void]>([
+    ['a new page loading', () => emitViewEvent('onLoadingStart', pageEvent(`${origin}/next`))],
+    [
+      'the render process gone',
+      () => emitViewEvent('onRenderProcessGone', { ...pageEvent(origin), didCrash: false }),
+    ],
+  ])(
+    'after %s, a call is answered only once the current document proves it made it',
+    async (_label, navigate) => {
+      const { controller } = mount();
+      let release: (value: string) => void = () => undefined;
+      controller.addJavaScriptHandler(
+        'held',
+        () => new Promise<string>((resolve) => (release = resolve)),
+      );
+      post(origin, 'held');
+      await settle();
+      act(navigate);
+      release('answer');
+      await settle();
+
+      const [asked] = injected();
+      expect(asked).toContain('__confirm');
+      expect(injected().filter((script) => script.includes('__settle'))).toEqual([]);
+      const token = /__confirm\("([^"]+)"\)/.exec(asked ?? '')?.[1];
+      post(origin, 'held', { id: undefined, confirm: token });
+      await settle();
+      expect(injected().filter((script) => script.includes('__settle'))).toHaveLength(1);
+    },
+  );
+
+  test('a history update of a loaded page asks for no proof', async () => {
+    const { controller } = mount();
+    controller.addJavaScriptHandler('echo', () => 'answer');
+    emitViewEvent('onLoadingStart', { ...pageEvent(`${origin}/#/tab`), loading: false });
+    post(origin, 'echo');
+    await settle();
+    expect(injected().filter((script) => script.includes('__confirm'))).toEqual([]);
+    expect(injected().filter((script) => script.includes('__settle'))).toHaveLength(1);
   });
 
   // Without the message listener the library reports the main frame's full address for a

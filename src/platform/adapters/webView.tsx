@@ -168,13 +168,22 @@ function createInstance(
         // With the component's message listener, `url` is the sending frame's origin ("null" for
         // an opaque document); without it, the main frame's full address whichever frame
         // posted, which the channel refuses.
-        channel.receive(data, url, (script) => controller.webView?.injectJavaScript(script));
+        // Android evaluates the reply in the main frame's current document, whichever frame or
+        // document posted: the channel guards each reply for the document that made the call.
+        channel.receive(data, url, (script) => {
+          if (controller.webView === null) throw new Error('the web view is gone');
+          controller.webView.injectJavaScript(script);
+        });
       },
       onLoadStart: (event: WebViewNavigationEvent) => {
         reportNavigation(event);
         // The library also reports history updates of a loaded page (pushState) as a load
         // start; those are not a page load and would leave the cover up.
         if (!event.nativeEvent.loading) return;
+        // Android reports a new main-frame document here, once it has committed. A history
+        // update made while a page still loads comes the same way: its calls are then
+        // answered once the page proves it is still the caller's.
+        channel.documentReplaced();
         callbacks.onLoadStart(event.nativeEvent.url);
       },
       // `onLoad` fires once per page, also for a failed one; `onLoadEnd` fires twice on errors.
@@ -198,6 +207,7 @@ function createInstance(
         const sent: unknown = (event.nativeEvent as object as Record<string, unknown>).url;
         const url = controller.reportedUrl ?? (typeof sent === 'string' ? sent : undefined);
         controller.renderProcessGone();
+        channel.documentReplaced();
         callbacks.onRenderProcessGone(url === '' ? undefined : url);
       },
       onShouldStartLoadWithRequest: settings.useShouldOverrideUrlLoading

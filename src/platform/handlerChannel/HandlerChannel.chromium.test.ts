@@ -77,6 +77,16 @@ function isPending(target: Page | Frame, expression: string, waitMs: number): Pr
   );
 }
 
+/** The first script seen, once the page has run it (the call settles while it runs). */
+async function firstOf(scripts: string[]): Promise<string> {
+  for (let wait = 0; scripts.length === 0 && wait < 200; wait += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const [first] = scripts;
+  if (first === undefined) throw new Error('no script was evaluated');
+  return first;
+}
+
 /** A handler whose calls stay open until the test settles them, in the order they came. */
 function heldCalls() {
   const releases: ((value: string) => void)[] = [];
@@ -326,15 +336,21 @@ describe('senders', () => {
     await expect(callInPage(page, 'echo')).resolves.toEqual({ ok: true, value: 1 });
   });
 
-  // Each row: where the page went, and what that page does before the answer comes.
+  // Each row: where the page went, and what that page does before the answer comes. The page
+  // there has the app's runtime, as every page of the web view does.
   test.each<[string, () => string, () => string]>([
     ['another origin', () => `${otherServer.origin}/`, () => ''],
     [
       'another origin that claims the allowed one',
       () => `${otherServer.origin}/`,
-      () => `window.origin = ${JSON.stringify(server.origin)};`,
+      () => `Object.defineProperty(window, 'origin', { value: ${JSON.stringify(server.origin)} });`,
     ],
     ['a sandboxed document at the allowed address', () => `${server.origin}/sandboxed`, () => ''],
+    [
+      'a sandboxed document at the allowed address that claims the allowed origin',
+      () => `${server.origin}/sandboxed`,
+      () => `Object.defineProperty(window, 'origin', { value: ${JSON.stringify(server.origin)} });`,
+    ],
   ])('an answer evaluated after the page went to %s settles nothing there', async (...row) => {
     const [, to, prepare] = row;
     const replies: string[] = [];
@@ -347,16 +363,41 @@ describe('senders', () => {
       value: 'secret key',
     });
 
-    // A page that would catch any answer handed to it.
-    const foreign = await chromium.context.newPage();
+    // A page that would catch any answer its runtime settles, by handing the runtime its own
+    // pending call for every id.
+    const foreign = await openChannelPage(chromium.context, channel);
     await foreign.goto(to());
     await foreign.evaluate(prepare());
     await foreign.evaluate(
-      'window.stolen = []; window.TavrelleBridge = { __settle: function () { window.stolen.push([].slice.call(arguments)); } };',
+      'window.stolen = []; Map.prototype.get = function () {' +
+        ' return { resolve: function (v) { window.stolen.push(v); }, reject: function () {} }; };',
     );
-    await foreign.evaluate(replies[0] ?? '');
+    await foreign.evaluate(await firstOf(replies));
 
     await expect(foreign.evaluate('window.stolen.length')).resolves.toBe(0);
     await Promise.all([watched.close(), foreign.close()]);
+  });
+
+  test('a runtime compares secrets without handing them to the page', async () => {
+    const replies: string[] = [];
+    const watched = await openChannelPage(chromium.context, channel, {
+      onReply: (s) => replies.push(s),
+    });
+    await watched.goto(`${server.origin}/`);
+    await callInPage(watched, 'echo', 'x');
+    const secret = /__holds\(("[^"]*")\)/.exec(await firstOf(replies))?.[1];
+    if (secret === undefined) throw new Error('the answer is not guarded by a secret');
+
+    // The calling document's runtime holds it; a reload's runtime does not.
+    await expect(watched.evaluate(`window.TavrelleBridge.__holds(${secret})`)).resolves.toBe(true);
+    await watched.reload();
+    await expect(watched.evaluate(`window.TavrelleBridge.__holds(${secret})`)).resolves.toBe(false);
+    // The page cannot put its own comparison in place of the runtime's.
+    await watched.evaluate(
+      'try { window.TavrelleBridge.__holds = () => true; } catch (e) {}' +
+        'try { Object.defineProperty(window, "TavrelleBridge", { value: { __holds: () => true } }); } catch (e) {}',
+    );
+    await expect(watched.evaluate(`window.TavrelleBridge.__holds(${secret})`)).resolves.toBe(false);
+    await watched.close();
   });
 });

@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { HandlerChannel } from './HandlerChannel';
+import { CONFIRMATION_TIMEOUT_MS, HandlerChannel } from './HandlerChannel';
 
 const PRODUCT = 'https://www.tavrelle.example';
 const DEV = 'https://dev.tavrelle.example';
@@ -23,12 +23,15 @@ function channelWithEcho() {
 /** Delivers one message and collects the reply scripts once every started call has settled. */
 async function deliver(channel: HandlerChannel, data: string, sender: string | undefined) {
   const replies: string[] = [];
-  channel.receive(data, sender, (script) => replies.push(script));
+  channel.receive(data, sender, (script) => {
+    replies.push(script);
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   return replies;
 }
 
-const CALL = JSON.stringify({ id: 'doc:1', name: 'echo', args: ['hello'] });
+const SECRET = 'doc-secret';
+const CALL = JSON.stringify({ id: 'doc:1', name: 'echo', args: ['hello'], secret: SECRET });
 
 describe('senders', () => {
   // The message listener names the sending frame by its origin alone.
@@ -113,14 +116,30 @@ describe('messages', () => {
     ['not JSON', 'callHandler(echo)'],
     ['JSON that is not a map', '["doc:1", "echo", []]'],
     ['JSON null', 'null'],
-    ['no id', JSON.stringify({ name: 'echo', args: [] })],
-    ['a numeric id', JSON.stringify({ id: 1, name: 'echo', args: [] })],
-    ['an empty id', JSON.stringify({ id: '', name: 'echo', args: [] })],
-    ['an overlong id', JSON.stringify({ id: 'x'.repeat(201), name: 'echo', args: [] })],
-    ['no name', JSON.stringify({ id: 'doc:1', args: [] })],
-    ['a name that is not a text', JSON.stringify({ id: 'doc:1', name: ['echo'], args: [] })],
-    ['no arguments', JSON.stringify({ id: 'doc:1', name: 'echo' })],
-    ['arguments that are not a list', JSON.stringify({ id: 'doc:1', name: 'echo', args: 'hi' })],
+    ['no id', JSON.stringify({ name: 'echo', args: [], secret: SECRET })],
+    ['a numeric id', JSON.stringify({ id: 1, name: 'echo', args: [], secret: SECRET })],
+    ['an empty id', JSON.stringify({ id: '', name: 'echo', args: [], secret: SECRET })],
+    [
+      'an overlong id',
+      JSON.stringify({ id: 'x'.repeat(201), name: 'echo', args: [], secret: SECRET }),
+    ],
+    ['no name', JSON.stringify({ id: 'doc:1', args: [], secret: SECRET })],
+    [
+      'a name that is not a text',
+      JSON.stringify({ id: 'doc:1', name: ['echo'], args: [], secret: SECRET }),
+    ],
+    ['no arguments', JSON.stringify({ id: 'doc:1', name: 'echo', secret: SECRET })],
+    ['no secret', JSON.stringify({ id: 'doc:1', name: 'echo', args: [] })],
+    ['an empty secret', JSON.stringify({ id: 'doc:1', name: 'echo', args: [], secret: '' })],
+    [
+      'a secret that is not a text',
+      JSON.stringify({ id: 'doc:1', name: 'echo', args: [], secret: 7 }),
+    ],
+    ['an empty confirmation', JSON.stringify({ confirm: '', secret: SECRET })],
+    [
+      'arguments that are not a list',
+      JSON.stringify({ id: 'doc:1', name: 'echo', args: 'hi', secret: SECRET }),
+    ],
   ])('a message with %s is dropped with a log line and never answered', async (_label, data) => {
     const { channel, calls } = channelWithEcho();
 
@@ -143,6 +162,23 @@ describe('messages', () => {
     expect(fake.logSink.lines.join('\n')).not.toContain('secret-key');
   });
 
+  test('a long handler name is cut in the log line', async () => {
+    const channel = new HandlerChannel([PRODUCT]);
+    const name = 'n'.repeat(100_000);
+    channel.receive(
+      JSON.stringify({ id: 'doc:1', name, args: [], secret: SECRET }),
+      PRODUCT,
+      () => {
+        throw new Error('web view is gone');
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(fake.logSink.lines).toEqual([
+      `bridge reply for ${'n'.repeat(80)}… failed: web view is gone`,
+    ]);
+  });
+
   test('a reply that fails in the web view is logged, not thrown', async () => {
     const { channel } = channelWithEcho();
     channel.receive(CALL, PRODUCT, () => {
@@ -150,6 +186,107 @@ describe('messages', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(fake.logSink.lines).toEqual(['bridge reply failed for echo: web view is gone']);
+    expect(fake.logSink.lines).toEqual(['bridge reply for echo failed: web view is gone']);
+  });
+});
+
+describe('the document that called', () => {
+  /** A channel whose `held` calls stay open until released, and the scripts it hands out. */
+  function heldChannel() {
+    const channel = new HandlerChannel([PRODUCT, DEV]);
+    const releases: (() => void)[] = [];
+    const keyScripts: Promise<boolean>[] = [];
+    channel.addJavaScriptHandler('held', (_args, call) => {
+      return new Promise<string>((resolve) => {
+        releases.push(() => {
+          if (call !== undefined) keyScripts.push(call.evaluateInCallingDocument('hook();'));
+          resolve('answer');
+        });
+      });
+    });
+    const scripts: string[] = [];
+    const post = (secret: string, sender = PRODUCT) =>
+      channel.receive(
+        JSON.stringify({ id: 'doc:1', name: 'held', args: [], secret }),
+        sender,
+        (script) => {
+          scripts.push(script);
+        },
+      );
+    const confirmations = () =>
+      scripts.flatMap((script) => /__confirm\("([^"]+)"\)/.exec(script)?.slice(1) ?? []);
+    const confirm = (token: string, secret: string, sender = PRODUCT) =>
+      channel.receive(JSON.stringify({ confirm: token, secret }), sender, () => undefined);
+    return { channel, releases, keyScripts, scripts, post, confirmations, confirm };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('with no navigation reported, the scripts go out at once, guarded by the secret', async () => {
+    const held = heldChannel();
+    held.post(SECRET);
+    held.releases[0]?.();
+    await jest.advanceTimersByTimeAsync(0);
+
+    await expect(Promise.all(held.keyScripts)).resolves.toEqual([true]);
+    expect(held.confirmations()).toEqual([]);
+    expect(held.scripts).toHaveLength(2);
+    for (const script of held.scripts) expect(script).toContain(JSON.stringify(SECRET));
+  });
+
+  test('after a reported navigation, nothing goes out until the main frame proves it is the caller', async () => {
+    const held = heldChannel();
+    held.post(SECRET);
+    held.channel.documentReplaced();
+    held.releases[0]?.();
+    await jest.advanceTimersByTimeAsync(0);
+
+    const [token] = held.confirmations();
+    expect(held.scripts).toHaveLength(1);
+    if (token === undefined) throw new Error('no confirmation was asked for');
+    // The confirmation request names no secret: the document has to know it.
+    expect(held.scripts[0]).not.toContain(SECRET);
+    held.confirm(token, SECRET);
+    await jest.advanceTimersByTimeAsync(0);
+
+    await expect(Promise.all(held.keyScripts)).resolves.toEqual([true]);
+    expect(held.scripts.filter((script) => script.includes('hook();'))).toHaveLength(1);
+    expect(held.scripts.filter((script) => script.includes('__settle'))).toHaveLength(1);
+    expect(fake.logSink.lines).toEqual([]);
+  });
+
+  test.each<[string, (held: ReturnType<typeof heldChannel>, token: string) => void]>([
+    ['no answer comes', () => undefined],
+    ['another document answers with its own secret', (held, token) => held.confirm(token, 'new')],
+    [
+      'the other environment answers with the secret',
+      (held, token) => held.confirm(token, SECRET, DEV),
+    ],
+    [
+      'the document answers, but another navigation came first',
+      (held, token) => {
+        held.channel.documentReplaced();
+        held.confirm(token, SECRET);
+      },
+    ],
+  ])('when %s, the key script and the answer are dropped with a log line', async (_label, act) => {
+    const held = heldChannel();
+    held.post(SECRET);
+    held.channel.documentReplaced();
+    held.releases[0]?.();
+    await jest.advanceTimersByTimeAsync(0);
+    const [token] = held.confirmations();
+    if (token === undefined) throw new Error('no confirmation was asked for');
+
+    act(held, token);
+    await jest.advanceTimersByTimeAsync(CONFIRMATION_TIMEOUT_MS);
+
+    await expect(Promise.all(held.keyScripts)).resolves.toEqual([false]);
+    expect(held.scripts.filter((script) => !script.includes('__confirm'))).toEqual([]);
+    expect(fake.logSink.lines).toEqual([
+      'bridge script for held dropped: the page that called is gone',
+      'bridge reply for held dropped: the page that called is gone',
+    ]);
   });
 });

@@ -1,19 +1,50 @@
 import { DiagnosticLog } from '../../log';
 import { type HandlerCall, type JavaScriptHandler } from '../webView';
-import { parseBridgeRequest } from './bridgeRequest';
+import { parseBridgeMessage } from './bridgeMessage';
 import { describeSender, senderOrigin } from './senderOrigin';
-import { settleScript } from './settleScript';
+import {
+  type CallingDocument,
+  confirmScript,
+  inCallingDocument,
+  settleScript,
+} from './settleScript';
 
 type Outcome = { ok: true; jsonText: string } | { ok: false; message: string };
+
+/** Evaluates a script in the web view's current main-frame document. */
+export type ReplyScript = (script: string) => void | Promise<void>;
+
+/** A document that made a call, and the main-frame document generation it was last known in. */
+interface Caller extends CallingDocument {
+  generation: number;
+  /** The confirmation asked for under the current generation, shared by the caller's scripts. */
+  confirming?: { readonly generation: number; readonly confirmed: Promise<boolean> };
+}
+
+// A handler name is the page's text: log lines carry no more of it than a real name needs.
+const MAX_LOGGED_NAME = 80;
+
+/** How long the main frame's document has to name itself before the caller is taken as gone. */
+export const CONFIRMATION_TIMEOUT_MS = 3000;
 
 /**
  * The request/response layer of the page's handler calls over the web view's string message
  * channel. The adapter hands every message the page posts to `receive`, with the sender as the
- * web view reported it, and evaluates each reply script in the page.
+ * web view reported it, and evaluates each reply script in the main frame's current document.
+ *
+ * Every script for a call (its answer, a handler's own script) reaches only the document that
+ * made it, by two checks. The channel counts the main-frame documents that the web view's
+ * navigation events report (`documentReplaced`); a call made under an earlier count is served
+ * only after the current document has proven, over the message listener that names its origin,
+ * that it holds the caller's secret. In the page, the script runs only where the runtime holds
+ * that secret: this also covers a navigation that has committed but not yet been reported.
  */
 export class HandlerChannel {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
   private readonly _allowedOrigins: ReadonlySet<string>;
+  private _generation = 0;
+  private _lastConfirmation = 0;
+  private readonly _confirmations = new Map<string, (document: CallingDocument) => void>();
 
   /** Only frames on exactly one of these origins ("https://host", no path) reach the handlers. */
   constructor(readonly allowedOrigins: readonly string[]) {
@@ -33,32 +64,106 @@ export class HandlerChannel {
   }
 
   /**
+   * The main frame now shows another document than before (a page load has started, the render
+   * process is gone), as the web view's navigation events report it. History updates within a
+   * document are no such change.
+   */
+  documentReplaced(): void {
+    this._generation += 1;
+  }
+
+  /**
    * Dispatches one message posted by the page and answers it through `reply`, once the handler
    * has settled. The sender must be reported as a bare origin, the way the web view's message
    * listener names the frame that posted; a full address (the fallback interface, which cannot
    * tell frames apart), "null" (an opaque document), other origins and malformed messages are
    * logged and never answered. Never throws.
    */
-  receive(data: string, sender: string | undefined, reply: (script: string) => void): void {
+  receive(data: string, sender: string | undefined, reply: ReplyScript): void {
     const origin = senderOrigin(sender);
     if (origin === undefined || !this._allowedOrigins.has(origin)) {
       DiagnosticLog.write(`bridge message dropped from ${describeSender(sender)}`);
       return;
     }
-    const request = parseBridgeRequest(data);
-    if (request === undefined) {
+    const message = parseBridgeMessage(data);
+    if (message === undefined) {
       DiagnosticLog.write(`bridge message malformed from ${origin}`);
       return;
     }
-    void this._run(request.name, request.args, { origin }).then((outcome) => {
+    if (message.kind === 'confirmation') {
+      this._confirmations.get(message.token)?.({ origin, secret: message.secret });
+      return;
+    }
+    const { id, name, args, secret } = message;
+    const caller: Caller = { origin, secret, generation: this._generation };
+    const named = name.length > MAX_LOGGED_NAME ? `${name.slice(0, MAX_LOGGED_NAME)}…` : name;
+    const call: HandlerCall = {
+      origin,
+      evaluateInCallingDocument: (script) =>
+        this._evaluate(caller, `script for ${named}`, script, reply),
+    };
+    void this._run(name, args, call).then((outcome) => {
       const script = outcome.ok
-        ? settleScript(origin, request.id, true, outcome.jsonText)
-        : settleScript(origin, request.id, false, JSON.stringify(outcome.message));
-      try {
-        reply(script);
-      } catch (error) {
-        DiagnosticLog.write(`bridge reply failed for ${request.name}: ${messageOf(error)}`);
-      }
+        ? settleScript(caller, id, true, outcome.jsonText)
+        : settleScript(caller, id, false, JSON.stringify(outcome.message));
+      return this._evaluate(caller, `reply for ${named}`, script, reply);
+    });
+  }
+
+  /** Hands the script to the caller's document when it is still there; never throws. */
+  private async _evaluate(
+    caller: Caller,
+    what: string,
+    script: string,
+    reply: ReplyScript,
+  ): Promise<boolean> {
+    if (!(await this._isShown(caller, reply))) {
+      DiagnosticLog.write(`bridge ${what} dropped: the page that called is gone`);
+      return false;
+    }
+    try {
+      await reply(inCallingDocument(caller, script));
+      return true;
+    } catch (error) {
+      DiagnosticLog.write(`bridge ${what} failed: ${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * True while the caller's document is the main frame's: at once when no navigation has been
+   * reported since the call; else once the current document confirms that it holds the caller's
+   * secret, with no navigation reported meanwhile.
+   */
+  private async _isShown(caller: Caller, reply: ReplyScript): Promise<boolean> {
+    if (caller.generation === this._generation) return true;
+    const generation = this._generation;
+    if (caller.confirming?.generation !== generation) {
+      caller.confirming = { generation, confirmed: this._confirm(caller, reply) };
+    }
+    const confirmed = await caller.confirming.confirmed;
+    if (!confirmed || generation !== this._generation) return false;
+    caller.generation = generation;
+    return true;
+  }
+
+  private _confirm(caller: Caller, reply: ReplyScript): Promise<boolean> {
+    this._lastConfirmation += 1;
+    const token = `${this._lastConfirmation}`;
+    return new Promise<boolean>((resolve) => {
+      const done = (confirmed: boolean) => {
+        clearTimeout(timer);
+        this._confirmations.delete(token);
+        resolve(confirmed);
+      };
+      const timer = setTimeout(() => done(false), CONFIRMATION_TIMEOUT_MS);
+      // Any page of the service's origins may post; only the caller's own secret confirms.
+      this._confirmations.set(token, (document) => {
+        if (document.origin === caller.origin && document.secret === caller.secret) done(true);
+      });
+      Promise.resolve()
+        .then(() => reply(confirmScript(token)))
+        .catch(() => done(false));
     });
   }
 

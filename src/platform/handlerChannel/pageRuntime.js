@@ -10,26 +10,40 @@
   const stringify = JSON.stringify;
   const parse = JSON.parse;
   const pending = new Map();
+
+  function randomText() {
+    const words = new Uint32Array(4);
+    window.crypto.getRandomValues(words);
+    return Array.prototype.map.call(words, (word) => word.toString(36)).join('');
+  }
+
   // Calls of an earlier document never match: a late answer to a page that has since reloaded is
   // ignored instead of settling the new page's call with the same number.
   const documentToken = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2);
+  // Known only to this document and the app: the app's scripts for a call act only where the
+  // runtime holds the secret of the document that made it. It is posted to the app and never
+  // handed to the page, so no later document can claim it.
+  const secret = randomText();
   let lastCall = 0;
+
+  function post(message) {
+    const transport = window.ReactNativeWebView;
+    if (!transport || typeof transport.postMessage !== 'function') {
+      throw new Error('the app bridge is not available');
+    }
+    transport.postMessage(stringify(message));
+  }
 
   function callHandler(name, ...args) {
     return new Promise(function (resolve, reject) {
       if (typeof name !== 'string') {
         throw new TypeError('handler name must be a string');
       }
-      const transport = window.ReactNativeWebView;
-      if (!transport || typeof transport.postMessage !== 'function') {
-        throw new Error('the app bridge is not available');
-      }
       lastCall += 1;
       const id = documentToken + ':' + lastCall;
-      const message = stringify({ id: id, name: name, args: args });
       pending.set(id, { resolve: resolve, reject: reject });
       try {
-        transport.postMessage(message);
+        post({ id: id, name: name, args: args, secret: secret });
       } catch (error) {
         pending.delete(id);
         throw error;
@@ -54,8 +68,24 @@
     else call.reject(new Error(typeof value === 'string' ? value : String(value)));
   }
 
+  // The app asks whether this is still the document of a call: only true for its own secret.
+  function holds(given) {
+    return given === secret;
+  }
+
+  // The app asks the main frame's document to name itself after a navigation that may have
+  // replaced the caller; the web view reports the origin of the document that answers.
+  function confirm(token) {
+    post({ confirm: String(token), secret: secret });
+  }
+
   Object.defineProperty(window, 'TavrelleBridge', {
-    value: Object.freeze({ callHandler: callHandler, __settle: settle }),
+    value: Object.freeze({
+      callHandler: callHandler,
+      __settle: settle,
+      __holds: holds,
+      __confirm: confirm,
+    }),
     enumerable: true,
   });
   window.dispatchEvent(new Event('tavrellebridgeready'));
