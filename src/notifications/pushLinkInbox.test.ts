@@ -142,6 +142,19 @@ test('the kept link is logged without the credentials it carries', async () => {
   );
 });
 
+test('a start-up run again replaces the app-wide listeners of the earlier one', async () => {
+  appWide = keepPushLinksBetweenScreens();
+  await settle();
+
+  fake.messaging.openMessage(remoteMessage({ link: `${origin}/kept` }));
+  await settle();
+  expect(fake.logSink.lines.filter((line) => line.startsWith('push link kept'))).toHaveLength(1);
+  expect(fake.messaging.listenerCounts().opened).toBe(1);
+
+  const { controller } = await setUpScreen();
+  expect(controller.loadedUrls()).toEqual([`${origin}/kept`]);
+});
+
 describe('on a real web view screen', () => {
   const location = `${origin}/title/3?x=1`;
 

@@ -95,6 +95,7 @@ export class PushLinkInbox {
 }
 
 let current: PushLinkInbox | undefined;
+let stopCurrent: (() => void) | undefined;
 
 /** The inbox of the running app; undefined until the start-up has set it up. */
 export function pushLinkInbox(): PushLinkInbox | undefined {
@@ -110,6 +111,8 @@ export function pushLinkInbox(): PushLinkInbox | undefined {
  * subscription that ends the app-wide listeners.
  */
 export function keepPushLinksBetweenScreens(): MessageSubscription {
+  // Once per process; a start-up run again replaces what the earlier one set up.
+  stopCurrent?.();
   const inbox = new PushLinkInbox();
   current = inbox;
   const opened = platform().messaging.onNotificationOpenedApp((message) => {
@@ -119,11 +122,13 @@ export function keepPushLinksBetweenScreens(): MessageSubscription {
   });
   const links = platform().incomingLinks.subscribe(() => inbox.laterAddressAsked());
   start(withinTimeLimit(initializeLocalNotifications(inbox.open), 'initializeLocalNotifications'));
-  return {
-    cancel: () => {
-      opened.cancel();
-      links.remove();
-      if (current === inbox) current = undefined;
-    },
+  const stop = () => {
+    opened.cancel();
+    links.remove();
+    if (current !== inbox) return;
+    current = undefined;
+    stopCurrent = undefined;
   };
+  stopCurrent = stop;
+  return { cancel: stop };
 }
