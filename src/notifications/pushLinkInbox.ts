@@ -35,11 +35,6 @@ export class PushLinkInbox {
   private readonly _screens: Entry[] = [];
   private _kept: string | undefined;
 
-  /** The link kept for the next screen, if any. */
-  get kept(): string | undefined {
-    return this._kept;
-  }
-
   /** Whether a screen's own opened-message listener hears what is opened. */
   get screenListening(): boolean {
     return this._screens.length > 0;
