@@ -176,6 +176,56 @@ describe('on a real web view screen', () => {
     screen.dispose();
   });
 
+  /** A screen set up and shown at the location, with its web view. */
+  async function showScreen() {
+    const shown = new WebViewScreenState(location);
+    shown.initState(() => undefined);
+    await shown.pushSubscriptions;
+    const controller = createController();
+    shown.controllerFuture.complete(controller);
+    await settle();
+    return { shown, controller };
+  }
+
+  test('disposed while its set-up still waits: the kept link goes to the next screen', async () => {
+    fake.messaging.openMessage(remoteMessage({ link: `${origin}/kept` }));
+    let answerLaunch: (details: null) => void = () => undefined;
+    jest
+      .spyOn(fake.localNotifications, 'getLaunchDetails')
+      .mockReturnValueOnce(new Promise((resolve) => (answerLaunch = resolve)));
+    const gone = new WebViewScreenState(location);
+    gone.initState(() => undefined);
+    await settle();
+    gone.dispose();
+    answerLaunch(null);
+    await settle();
+
+    const { shown, controller } = await showScreen();
+
+    expect(controller.loadedUrls()).toEqual([location, `${origin}/kept`]);
+    shown.dispose();
+  });
+
+  test('a screen whose set-up failed and that went away no longer takes links', async () => {
+    fake.localNotifications.initializeError = new Error('component refused');
+    const failed = new WebViewScreenState(location);
+    failed.initState(() => undefined);
+    await expect(failed.pushSubscriptions).rejects.toThrow('component refused');
+    failed.dispose();
+    await settle();
+    fake.localNotifications.initializeError = undefined;
+
+    fake.messaging.openMessage(remoteMessage({ link: `${origin}/opened` }));
+    const { shown, controller } = await showScreen();
+
+    expect(controller.loadedUrls()).toEqual([location, `${origin}/opened`]);
+    // The failed screen's listener, never cancelled, hands nothing on twice.
+    fake.messaging.openMessage(remoteMessage({ link: `${origin}/again` }));
+    await settle();
+    expect(controller.loadedUrls()).toEqual([location, `${origin}/opened`, `${origin}/again`]);
+    shown.dispose();
+  });
+
   test('a tap after the screen was disposed is kept for the next screen', async () => {
     const gone = new WebViewScreenState(location);
     gone.initState(() => undefined);

@@ -3,24 +3,36 @@ import { withinTimeLimit } from '../lib/timeLimit';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type MessageSubscription } from '../platform/messaging';
-import { handleMessage, initializeLocalNotifications, type LinkOpener } from './openLink';
+import {
+  handleMessage,
+  initializeLocalNotifications,
+  type LinkOpener,
+  type LinkTarget,
+  openLink,
+} from './openLink';
 import { toPushMessage } from './PushMessage';
 
 /** A web view screen as the inbox knows it, from the moment its opened-message listener exists. */
 export interface ListeningScreen {
   /**
-   * A link that reached the screen's own listeners: opened in it once its set-up has finished
-   * (kept until then); once the screen has gone, it goes where a link of no screen goes.
+   * The link of a message opened, heard by the screen's own listener: opened in the screen once
+   * its set-up has finished (kept until then). Once the screen has gone, the app-wide listener or
+   * another screen's hears the message, so this one drops it.
    */
-  readonly open: LinkOpener;
+  readonly openMessageLink: LinkOpener;
+  /**
+   * The payload of a tap, from the tap handler the screen gave the component: as a message's
+   * link; once the screen has gone, it goes where a link of no screen goes.
+   */
+  readonly openTapLink: LinkOpener;
   /** The screen's set-up has ended: the link kept meanwhile, if any, opens in it now. */
   ready(): void;
-  /** The screen's listeners are cancelled: it takes no more links. */
+  /** The screen's opened-message listener is cancelled: it takes no more links. */
   end(): void;
 }
 
 interface Entry {
-  readonly open: LinkOpener;
+  readonly screen: LinkTarget;
   ready: boolean;
 }
 
@@ -45,32 +57,43 @@ export class PushLinkInbox {
     const ready = this._screens.filter((entry) => entry.ready);
     const newest = ready[ready.length - 1];
     if (newest === undefined) this._keep(link);
-    else newest.open(link);
+    else openLink(newest.screen, link);
   };
 
-  /** A screen's opened-message listener is set up; links reach it through what this answers. */
-  listen(open: LinkOpener): ListeningScreen {
-    const entry: Entry = { open, ready: false };
+  /** The screen's opened-message listener is set up; its links reach it through the answer. */
+  listen(screen: LinkTarget): ListeningScreen {
+    const entry: Entry = { screen, ready: false };
     this._screens.push(entry);
     const listening = () => this._screens.includes(entry);
+    const openInScreen = (link: string) => {
+      if (entry.ready) openLink(screen, link);
+      else this._keep(link);
+    };
     return {
-      open: (link) => {
-        if (!listening()) this.open(link);
-        else if (entry.ready) open(link);
-        else this._keep(link);
+      openMessageLink: (link) => {
+        if (listening()) openInScreen(link);
+      },
+      openTapLink: (link) => {
+        if (listening()) openInScreen(link);
+        else this.open(link);
       },
       ready: () => {
         if (!listening() || entry.ready) return;
         entry.ready = true;
         const kept = this._kept;
         this._kept = undefined;
-        if (kept !== undefined) open(kept);
+        if (kept !== undefined) openLink(screen, kept);
       },
-      end: () => {
-        const index = this._screens.indexOf(entry);
-        if (index >= 0) this._screens.splice(index, 1);
-      },
+      end: () => this._end(entry),
     };
+  }
+
+  /**
+   * The screen goes away: it takes no more links, also when its set-up has not ended or has
+   * failed after its listeners existed (the screen never gets its subscriptions to cancel then).
+   */
+  screenGone(screen: LinkTarget): void {
+    for (const entry of this._screens.filter((each) => each.screen === screen)) this._end(entry);
   }
 
   /**
@@ -81,6 +104,11 @@ export class PushLinkInbox {
     if (this._kept === undefined) return;
     DiagnosticLog.write(`push link given up for a later link ${this._kept}`);
     this._kept = undefined;
+  }
+
+  private _end(entry: Entry): void {
+    const index = this._screens.indexOf(entry);
+    if (index >= 0) this._screens.splice(index, 1);
   }
 
   private _keep(link: string): void {

@@ -66,11 +66,10 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
     handleMessage(openerOf(screen), toPushMessage(initial));
   }
 
-  const listening = pushLinkInbox()?.listen(openerOf(screen));
-  const open = listening?.open ?? openerOf(screen);
+  const listening = pushLinkInbox()?.listen(screen);
   const opened = messaging.onNotificationOpenedApp((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessageOpenApp');
-    handleMessage(open, toPushMessage(message));
+    handleMessage(listening?.openMessageLink ?? openerOf(screen), toPushMessage(message));
   });
   const received = messaging.onMessage((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessage');
@@ -78,7 +77,10 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
   });
 
   try {
-    await withinTimeLimit(initializeLocalNotifications(open), 'initializeLocalNotifications');
+    await withinTimeLimit(
+      initializeLocalNotifications(listening?.openTapLink ?? openerOf(screen)),
+      'initializeLocalNotifications',
+    );
     await withinTimeLimit(openLaunchNotification(screen), 'openLaunchNotification');
   } finally {
     // Also after a failed step: the screen listens all the same, and a kept link is not stuck.
