@@ -253,12 +253,10 @@ export async function runFaultSequence(
           moveApp(fault.to);
           break;
         case 'push link':
-          // Push links reach only a web view screen's listeners: one opened while the gate's
-          // error screen stands in for it is not kept for the next screen (a known gap).
+          // One opened while no web view screen is shown (the gate's error screen stands in for
+          // it) is kept and opens in the next screen.
           if (screen.queryByTestId('chromium-web-view') === null) {
-            done.push('  (no web view screen: the push link goes nowhere)');
-            run.fake.messaging.openMessage({ data: { link: fault.link } });
-            break;
+            done.push('  (no web view screen: the push link is kept for the next one)');
           }
           expected = fault.link;
           run.fake.messaging.openMessage({ data: { link: fault.link } });

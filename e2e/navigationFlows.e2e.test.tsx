@@ -107,7 +107,10 @@ test('without a custom tab, a new window opens in a dialog’s plain web view ov
 test('a push message the user opens loads its link in the running page', async () => {
   const { fake, launchToPage } = app();
   const page = await launchToPage();
-  await eventually(() => expect(fake.messaging.listenerCounts().opened).toBe(1));
+  // The screen's own listener, besides the app-wide one of the start-up.
+  await eventually(() =>
+    expect(fake.messaging.listenerCounts()).toEqual({ opened: 2, received: 1 }),
+  );
   fake.messaging.openMessage({ data: { link: `${webOrigin}/?from=push&id=9` } });
   await eventually(() => expect(page.url()).toBe(`${webOrigin}/?from=push&id=9`));
   expect(fake.logSink.lines).toContain('FirebaseMessaging::onMessageOpenApp');

@@ -56,7 +56,10 @@ test.each(['the retry button is pressed', 'the network comes back'] as const)(
 test('a link that arrives while the web view is re-created opens its page in the new one', async () => {
   const { fake, webViews, launchToPage } = app();
   await launchToPage();
-  await eventually(() => expect(fake.messaging.listenerCounts().opened).toBe(1));
+  // The screen's own listener, besides the app-wide one of the start-up.
+  await eventually(() =>
+    expect(fake.messaging.listenerCounts()).toEqual({ opened: 2, received: 1 }),
+  );
   const first = webViews.latest();
   first.crash();
   await eventually(() => expect(logged('onRenderProcessGone ')).toHaveLength(1));
@@ -71,7 +74,10 @@ test('a link that arrives while the web view is re-created opens its page in the
 test('a render process killed in front comes back at its address, covered until it has loaded', async () => {
   const { fake, webViews, launchToPage } = app();
   const page = await launchToPage();
-  await eventually(() => expect(fake.messaging.listenerCounts().opened).toBe(1));
+  // The screen's own listener, besides the app-wide one of the start-up.
+  await eventually(() =>
+    expect(fake.messaging.listenerCounts()).toEqual({ opened: 2, received: 1 }),
+  );
   fake.messaging.openMessage({ data: { link: `${webOrigin}/?tab=reviews` } });
   await eventually(() => expect(page.url()).toBe(`${webOrigin}/?tab=reviews`));
   await eventually(() => expect(coverShown()).toBe(false), 10000);

@@ -8,6 +8,7 @@ import {
 import { ServerEnv } from '../environment/ServerEnv';
 import {
   handleMessage,
+  openerOf,
   openLink,
   resolveDynamicLink,
   shortLinkOf,
@@ -28,7 +29,7 @@ describe('an opened message', () => {
     const screen = createScreen();
     const controller = createController();
     screen.controllerFuture.complete(controller);
-    handleMessage(screen, toPushMessage({ data }));
+    handleMessage(openerOf(screen), toPushMessage({ data }));
     await settle();
     return controller.loadedUrls();
   }
@@ -241,7 +242,10 @@ test('a message whose link cannot be read is reported without the credentials it
   const link = `https://www.tavrelle.example/event/12?token=${LINK_TOKEN}`;
   const screen = createScreen();
   screen.controllerFuture.complete(createController());
-  handleMessage(screen, toPushMessage({ data: { link: 42, url: link, key: AUTO_LOGIN_KEY } }));
+  handleMessage(
+    openerOf(screen),
+    toPushMessage({ data: { link: 42, url: link, key: AUTO_LOGIN_KEY } }),
+  );
   await settle();
   expect(fake.crashReporting.records).toEqual([
     expect.objectContaining({

@@ -21,6 +21,14 @@ export interface LinkTarget {
   linkAsked(link: string): void;
 }
 
+/** Where the link of an opened message or of a tapped notification goes. */
+export type LinkOpener = (link: string) => void;
+
+/** The opener that loads each link in the screen (`openLink`). */
+export function openerOf(screen: LinkTarget): LinkOpener {
+  return (link) => openLink(screen, link);
+}
+
 /**
  * Loads the address, unchanged, in the screen's web view once that exists. When the screen goes
  * away first, nothing is loaded and the failure ends in the guarded-context error handler.
@@ -50,32 +58,32 @@ export function messageLink(data: Readonly<Record<string, unknown>>): string | u
  * Opens the link of a message the user opened. Never fails: a message whose link cannot be read
  * is reported as a non-fatal error whose reason is the message's data.
  */
-export function handleMessage(screen: LinkTarget, message: PushMessage): void {
+export function handleMessage(open: LinkOpener, message: PushMessage): void {
   DiagnosticLog.write('_WebViewAppState::_handleMessage');
   try {
     const link = messageLink(message.data);
     if (link === undefined) return;
     DiagnosticLog.write(link);
-    openLink(screen, link);
+    open(link);
   } catch (error) {
     record(error, { reason: message.data, fatal: false });
   }
 }
 
-/** A tap on one of the app's notifications while the app runs: its payload opens in the screen. */
-export function handleNotificationTap(screen: LinkTarget, payload: string | undefined): void {
+/** A tap on one of the app's notifications while the app runs: its payload is opened. */
+export function handleNotificationTap(open: LinkOpener, payload: string | undefined): void {
   DiagnosticLog.write(`onDidReceiveNotificationResponse ${payload ?? 'null'}`);
   if (payload === undefined) return;
-  openLink(screen, payload);
+  open(payload);
 }
 
 /**
- * Initialises the component with this screen's tap handler, replacing any earlier screen's. The
- * default small icon needs no initialisation: every notification names its icon.
+ * Initialises the component with a tap handler that opens each payload, replacing any earlier
+ * one. The default small icon needs no initialisation: every notification names its icon.
  */
-export function initializeLocalNotifications(screen: LinkTarget): Promise<void> {
+export function initializeLocalNotifications(open: LinkOpener): Promise<void> {
   return platform().localNotifications.initialize({
-    onTap: (payload) => handleNotificationTap(screen, payload),
+    onTap: (payload) => handleNotificationTap(open, payload),
   });
 }
 

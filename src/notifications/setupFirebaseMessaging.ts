@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { type PermissionStatus } from '../platform/permissions';
 import { settings } from '../settings';
 import { hasDataKey, toPushMessage } from './PushMessage';
+import { keepPushLinksBetweenScreens } from './pushLinkInbox';
 import { setupRemoteConfig } from './setupRemoteConfig';
 import { createUserActivityChannel, showDataNotification } from './showNotification';
 
@@ -48,9 +49,13 @@ export async function firebaseMessagingBackgroundHandler(raw: unknown): Promise<
  * The push set-up of the start-up, once per process. A failing step ends it before the later
  * ones, the remote-configuration stage included; the start-up reports that failure. Only the
  * notification prompt waits for the user; each platform call after it that does not answer
- * within its time limit fails the set-up.
+ * within its time limit fails the set-up. The app-wide push listeners come first and live as
+ * long as the process.
  */
 export async function setupFirebaseMessaging(): Promise<void> {
+  // First, so that whatever fails later, a link opened before any web view screen is kept.
+  keepPushLinksBetweenScreens();
+
   // Android asks through the permission service: the push client's own request asks nothing there.
   const status = await platform().permissions.requestNotifications();
   DiagnosticLog.write(`User granted permission: ${authorizationStatus(status)}`);

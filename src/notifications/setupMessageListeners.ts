@@ -7,9 +7,11 @@ import {
   handleMessage,
   initializeLocalNotifications,
   type LinkTarget,
+  openerOf,
   openLaunchNotification,
 } from './openLink';
 import { toPushMessage } from './PushMessage';
+import { pushLinkInbox } from './pushLinkInbox';
 import { showForegroundNotification } from './showNotification';
 
 /** Every installation receives the messages sent to this topic. */
@@ -45,7 +47,10 @@ function subscribeToNotices(): void {
  * The push handling of one web view screen. Its first wait comes before anything is arranged,
  * so the screen's initial load waits on the controller before any link of this set-up does.
  * Completes with the screen's two message subscriptions; a failing step ends the set-up. The
- * topic subscription is started, not waited for.
+ * topic subscription is started, not waited for. From its opened-message listener on, the
+ * screen takes its links through the app's push link inbox: what is opened or tapped before the
+ * set-up has ended, or was kept while no screen could take it, opens once it has, as the address
+ * asked for last.
  */
 export async function setupMessageListeners(screen: LinkTarget): Promise<MessageSubscription[]> {
   const messaging = platform().messaging;
@@ -57,18 +62,35 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
     messaging.getInitialNotification(),
     'getInitialNotification',
   );
-  if (initial !== null && initial !== undefined) handleMessage(screen, toPushMessage(initial));
+  if (initial !== null && initial !== undefined) {
+    handleMessage(openerOf(screen), toPushMessage(initial));
+  }
 
+  const listening = pushLinkInbox()?.listen(screen);
   const opened = messaging.onNotificationOpenedApp((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessageOpenApp');
-    handleMessage(screen, toPushMessage(message));
+    handleMessage(listening?.openMessageLink ?? openerOf(screen), toPushMessage(message));
   });
   const received = messaging.onMessage((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessage');
     start(() => showForegroundNotification(toPushMessage(message)));
   });
 
-  await withinTimeLimit(initializeLocalNotifications(screen), 'initializeLocalNotifications');
-  await withinTimeLimit(openLaunchNotification(screen), 'openLaunchNotification');
-  return [opened, received];
+  try {
+    await withinTimeLimit(
+      initializeLocalNotifications(listening?.openTapLink ?? openerOf(screen)),
+      'initializeLocalNotifications',
+    );
+    await withinTimeLimit(openLaunchNotification(screen), 'openLaunchNotification');
+  } finally {
+    // Also after a failed step: the screen listens all the same, and a kept link is not stuck.
+    listening?.ready();
+  }
+  const openedUntilCancelled: MessageSubscription = {
+    cancel: () => {
+      opened.cancel();
+      listening?.end();
+    },
+  };
+  return [openedUntilCancelled, received];
 }

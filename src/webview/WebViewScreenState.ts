@@ -4,6 +4,7 @@ import { ListenerSet } from '../lib/ListenerSet';
 import { type ServiceState } from '../gate/ServiceState';
 import { DiagnosticLog } from '../log';
 import { type LinkTarget, resolveDynamicLink } from '../notifications/openLink';
+import { pushLinkInbox } from '../notifications/pushLinkInbox';
 import { setupMessageListeners } from '../notifications/setupMessageListeners';
 import { type MessageSubscription } from '../platform/messaging';
 import { addressText } from './addressText';
@@ -163,6 +164,8 @@ export class WebViewScreenState implements LinkTarget {
   dispose(): void {
     DiagnosticLog.write('dispose _WebViewScreenState');
     if (this._firstFrameRequest !== undefined) cancelAnimationFrame(this._firstFrameRequest);
+    // At once, not when the set-up has ended: a push link kept meanwhile goes to the next screen.
+    pushLinkInbox()?.screenGone(this);
     const subscriptions = this.pushSubscriptions;
     if (subscriptions !== undefined) {
       start(async () => {
