@@ -60,6 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-notify-kit',
     './plugins/withNotificationIcon',
     './plugins/withDefaultPushNotification',
+    // The web view's message listener serves the service's own origins only.
+    [
+      './plugins/withWebViewBridgeOrigins',
+      { origins: [settings.serviceWebHost, settings.devWebHost].map((host) => `https://${host}`) },
+    ],
     // The Kakao plugin writes its own Kotlin version (an old default) unless it is given ours.
     ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion }],
     [

@@ -95,3 +95,13 @@ describe('package visibility', () => {
     expect(queriedViewSchemes()).toContain('kakaotalk');
   });
 });
+
+test("the web view's message listener is named the service's two web origins", () => {
+  const application = children(manifest, 'application')[0];
+  const entry = children(application, 'meta-data').find(
+    (item) => item.$?.['android:name'] === 'com.tavrelle.webview.BRIDGE_ORIGINS',
+  );
+  expect(entry?.$?.['android:value']).toBe(
+    'https://www.tavrelle.example,https://dev.tavrelle.example',
+  );
+});

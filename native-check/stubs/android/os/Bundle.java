@@ -34,6 +34,15 @@ public final class Bundle {
     values.put(key, value);
   }
 
+  public void putString(String key, String value) {
+    values.put(key, value);
+  }
+
+  public String getString(String key) {
+    Object value = values.get(key);
+    return value instanceof String ? (String) value : null;
+  }
+
   public void putBundle(String key, Bundle value) {
     values.put(key, value);
   }
