@@ -62,6 +62,8 @@ test('the functions bound to the host read its controller when they run, not whe
   const call = {
     origin: host.serverEnv.webOrigin,
     evaluateInCallingDocument: (script: string) => Promise.resolve(scripts.push(script) > 0),
+    handToRefreshTokenHook: (_key: string, script: string) =>
+      Promise.resolve(scripts.push(script) > 0),
   };
   await expect(table.get('getAutoLogin')?.(context, {}, call)).resolves.toBe(AUTO_LOGIN_KEY);
   expect(scripts).toHaveLength(1);

@@ -12,6 +12,12 @@ export interface HandlerCall {
    * has been handed to that document, false (with a log line) when that document is gone.
    */
   evaluateInCallingDocument(script: string): Promise<boolean>;
+  /**
+   * Hands the auto-login key to the calling document's `setRefreshTokeniOS` hook: through that
+   * document's own reply path where the web view has one, else by running `script` (which calls
+   * the hook with the key) as `evaluateInCallingDocument` does. Resolves true once handed over.
+   */
+  handToRefreshTokenHook(key: string, script: string): Promise<boolean>;
 }
 
 /**

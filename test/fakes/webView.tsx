@@ -77,12 +77,15 @@ export class FakeWebViewController extends CallRecorder implements WebViewContro
     if (handler === undefined) throw new Error(`no handler named ${name}`);
     const origin = originOf(this.currentUrl);
     const document = { origin, secret: this.documentSecret };
+    const evaluateInCallingDocument = async (script: string) => {
+      await this.evaluateJavascript(inCallingDocument(document, script));
+      return true;
+    };
+    // The web view without a reply path: the key's script runs in the calling document.
     const value: unknown = await handler(args, {
       origin,
-      evaluateInCallingDocument: async (script) => {
-        await this.evaluateJavascript(inCallingDocument(document, script));
-        return true;
-      },
+      evaluateInCallingDocument,
+      handToRefreshTokenHook: (_key, script) => evaluateInCallingDocument(script),
     });
     // The page receives the value as JSON.
     return value === undefined ? null : JSON.parse(JSON.stringify(value));

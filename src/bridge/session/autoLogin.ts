@@ -15,7 +15,7 @@ export function getAutoLogin(host: BridgeHost): BridgeFunction {
     const controller = host.controller;
     if (controller === undefined) return null;
     const key = await autoLoginStore.get();
-    await call?.evaluateInCallingDocument(setRefreshTokenScript(key));
+    await call?.handToRefreshTokenHook(key ?? '', setRefreshTokenScript(key));
     return key ?? '';
   };
 }

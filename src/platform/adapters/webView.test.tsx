@@ -352,6 +352,20 @@ describe('JavaScript handlers', () => {
     expect(reply).toContain('got');
   });
 
+  test('a call reported with a reply id is answered through the postMessage command only', async () => {
+    const { controller } = mount();
+    controller.addJavaScriptHandler('Tavrelle', (args: unknown[]) => ({ got: args[0] }));
+    post(`${origin} tavrelle-reply=4`, 'Tavrelle');
+    await settle();
+    expect(injected()).toEqual([]);
+    expect(nativeCommands('postMessage')).toEqual([
+      [
+        '\u0000tavrelle-reply:4\u0000' +
+          JSON.stringify({ tavrelle: 'settle', id: 'd:1', ok: true, json: '{"got":7}' }),
+      ],
+    ]);
+  });
+
   test('only the origins the policy names reach the handlers', async () => {
     const dev = 'https://dev.tavrelle.example';
     const { controller } = mount('allow', { ...webViewPolicy, handlerOrigins: [dev] });

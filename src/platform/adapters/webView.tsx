@@ -165,15 +165,24 @@ function createInstance(
           restoreOrientation();
           return;
         }
-        // With the component's message listener, `url` is the sending frame's origin ("null" for
-        // an opaque document); without it, the main frame's full address whichever frame
-        // posted, which the channel refuses.
-        // Android evaluates the reply in the main frame's current document, whichever frame or
-        // document posted: the channel guards each reply for the document that made the call.
-        channel.receive(data, url, (script) => {
-          if (controller.webView === null) throw new Error('the web view is gone');
-          controller.webView.injectJavaScript(script);
-        });
+        // With the component's message listener (patched), `url` is the sending frame's origin
+        // and the reply id of its document; without it, the main frame's full address whichever
+        // frame posted, which the channel refuses.
+        // A reply-marked `postMessage` reaches only the posting document. A script is evaluated
+        // in the main frame's current document, whichever frame or document posted: the channel
+        // guards it for the document that made the call.
+        channel.receive(
+          data,
+          url,
+          (script) => {
+            if (controller.webView === null) throw new Error('the web view is gone');
+            controller.webView.injectJavaScript(script);
+          },
+          (reply) => {
+            if (controller.webView === null) throw new Error('the web view is gone');
+            controller.webView.postMessage(reply);
+          },
+        );
       },
       onLoadStart: (event: WebViewNavigationEvent) => {
         reportNavigation(event);

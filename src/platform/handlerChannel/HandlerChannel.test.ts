@@ -290,3 +290,108 @@ describe('the document that called', () => {
     ]);
   });
 });
+
+describe('answers through the posting document’s reply proxy', () => {
+  /** Delivers one message with a reply id; collects the posts and scripts once calls settle. */
+  async function deliverWithReplyId(channel: HandlerChannel, data: string, sender: string) {
+    const scripts: string[] = [];
+    const posts: string[] = [];
+    channel.receive(
+      data,
+      sender,
+      (script) => {
+        scripts.push(script);
+      },
+      (post) => {
+        posts.push(post);
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { scripts, posts };
+  }
+
+  const reply = (replyId: string, message: unknown) =>
+    `\u0000tavrelle-reply:${replyId}\u0000${JSON.stringify(message)}`;
+
+  test('the answer goes to the reply id, even after a navigation, with no script and no confirmation', async () => {
+    const { channel } = channelWithEcho();
+    channel.documentReplaced();
+    channel.addJavaScriptHandler('fails', () => {
+      throw new Error('no such thing');
+    });
+
+    const answered = await deliverWithReplyId(channel, CALL, `${PRODUCT} tavrelle-reply=7`);
+    const failed = await deliverWithReplyId(
+      channel,
+      JSON.stringify({ id: 'doc:2', name: 'fails', args: [], secret: SECRET }),
+      `${DEV} tavrelle-reply=12`,
+    );
+
+    expect(answered).toEqual({
+      scripts: [],
+      posts: [reply('7', { tavrelle: 'settle', id: 'doc:1', ok: true, json: '"hello"' })],
+    });
+    expect(failed.posts).toEqual([
+      reply('12', { tavrelle: 'settle', id: 'doc:2', ok: false, json: '"no such thing"' }),
+    ]);
+    expect(fake.logSink.lines).toEqual([]);
+  });
+
+  test('the key reaches the hook through the reply proxy before the answer; its script is not run', async () => {
+    const channel = new HandlerChannel([PRODUCT]);
+    channel.addJavaScriptHandler('getAutoLogin', async (_args, call) => {
+      await call?.handToRefreshTokenHook('alk-1', 'window.keyScript()');
+      return 'alk-1';
+    });
+
+    const { scripts, posts } = await deliverWithReplyId(
+      channel,
+      JSON.stringify({ id: 'doc:1', name: 'getAutoLogin', args: [], secret: SECRET }),
+      `${PRODUCT} tavrelle-reply=3`,
+    );
+
+    expect(scripts).toEqual([]);
+    expect(posts).toEqual([
+      reply('3', { tavrelle: 'refreshToken', key: 'alk-1' }),
+      reply('3', { tavrelle: 'settle', id: 'doc:1', ok: true, json: '"alk-1"' }),
+    ]);
+  });
+
+  test('without a reply id the key goes as its script, guarded for the calling document', async () => {
+    const channel = new HandlerChannel([PRODUCT]);
+    channel.addJavaScriptHandler('getAutoLogin', async (_args, call) => {
+      await call?.handToRefreshTokenHook('alk-1', 'window.keyScript()');
+      return 'alk-1';
+    });
+
+    const { scripts, posts } = await deliverWithReplyId(
+      channel,
+      JSON.stringify({ id: 'doc:1', name: 'getAutoLogin', args: [], secret: SECRET }),
+      PRODUCT,
+    );
+
+    expect(posts).toEqual([]);
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).toContain('__holds("doc-secret")===true){window.keyScript()}');
+  });
+
+  test.each([
+    // The fallback reports the main frame's address, which a page chooses: a fragment or a
+    // forged mark after it never passes for a reply id.
+    `${PRODUCT}#tavrelle-reply=7`,
+    `${PRODUCT}/#tavrelle-reply=7`,
+    `${PRODUCT} tavrelle-reply=`,
+    `${PRODUCT} tavrelle-reply=7x`,
+    `${PRODUCT}/ tavrelle-reply=7`,
+    `https://evil.example tavrelle-reply=7`,
+    `null tavrelle-reply=7`,
+  ])('a message reported from %j is not answered at all', async (sender) => {
+    const { channel, calls } = channelWithEcho();
+
+    const { scripts, posts } = await deliverWithReplyId(channel, CALL, sender);
+
+    expect({ calls, scripts, posts }).toEqual({ calls: [], scripts: [], posts: [] });
+    expect(fake.logSink.lines).toHaveLength(1);
+    expect(fake.logSink.lines[0]).toContain('bridge message dropped from');
+  });
+});

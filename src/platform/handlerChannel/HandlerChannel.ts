@@ -1,6 +1,7 @@
 import { DiagnosticLog } from '../../log';
 import { type HandlerCall, type JavaScriptHandler } from '../webView';
 import { parseBridgeMessage } from './bridgeMessage';
+import { type PageReply, replyCommandData, splitSender } from './replyRoute';
 import { describeSender, senderOrigin } from './senderOrigin';
 import {
   type CallingDocument,
@@ -13,6 +14,9 @@ type Outcome = { ok: true; jsonText: string } | { ok: false; message: string };
 
 /** Evaluates a script in the web view's current main-frame document. */
 export type ReplyScript = (script: string) => void | Promise<void>;
+
+/** Hands data to the web view's `postMessage` command. */
+export type ReplyPost = (data: string) => void | Promise<void>;
 
 /** A document that made a call, and the main-frame document generation it was last known in. */
 interface Caller extends CallingDocument {
@@ -38,6 +42,10 @@ export const CONFIRMATION_TIMEOUT_MS = 3000;
  * only after the current document has proven, over the message listener that names its origin,
  * that it holds the caller's secret. In the page, the script runs only where the runtime holds
  * that secret: this also covers a navigation that has committed but not yet been reported.
+ *
+ * Where the web view reports a reply id with the sender (its message listener, patched), answers
+ * and the auto-login key go instead through the posting document's own reply proxy, which
+ * delivers nothing once that document is gone, and the page runtime settles the call itself.
  */
 export class HandlerChannel {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
@@ -77,9 +85,11 @@ export class HandlerChannel {
    * has settled. The sender must be reported as a bare origin, the way the web view's message
    * listener names the frame that posted; a full address (the fallback interface, which cannot
    * tell frames apart), "null" (an opaque document), other origins and malformed messages are
-   * logged and never answered. Never throws.
+   * logged and never answered. With a reply id after the origin and a `post`, every answer goes
+   * through the posting document's reply proxy. Never throws.
    */
-  receive(data: string, sender: string | undefined, reply: ReplyScript): void {
+  receive(data: string, reported: string | undefined, reply: ReplyScript, post?: ReplyPost): void {
+    const { sender, replyId } = splitSender(reported);
     const origin = senderOrigin(sender);
     if (origin === undefined || !this._allowedOrigins.has(origin)) {
       DiagnosticLog.write(`bridge message dropped from ${describeSender(sender)}`);
@@ -97,9 +107,31 @@ export class HandlerChannel {
     const { id, name, args, secret } = message;
     const caller: Caller = { origin, secret, generation: this._generation };
     const named = name.length > MAX_LOGGED_NAME ? `${name.slice(0, MAX_LOGGED_NAME)}…` : name;
+    if (replyId !== undefined && post !== undefined) {
+      const send = (what: string, message: PageReply) =>
+        this._post(what, replyCommandData(replyId, JSON.stringify(message)), post);
+      const call: HandlerCall = {
+        origin,
+        evaluateInCallingDocument: (script) =>
+          this._evaluate(caller, `script for ${named}`, script, reply),
+        handToRefreshTokenHook: (key) =>
+          send(`key for ${named}`, { tavrelle: 'refreshToken', key }),
+      };
+      void this._run(name, args, call).then((outcome) =>
+        send(`reply for ${named}`, {
+          tavrelle: 'settle',
+          id,
+          ok: outcome.ok,
+          json: outcome.ok ? outcome.jsonText : JSON.stringify(outcome.message),
+        }),
+      );
+      return;
+    }
     const call: HandlerCall = {
       origin,
       evaluateInCallingDocument: (script) =>
+        this._evaluate(caller, `script for ${named}`, script, reply),
+      handToRefreshTokenHook: (_key, script) =>
         this._evaluate(caller, `script for ${named}`, script, reply),
     };
     void this._run(name, args, call).then((outcome) => {
@@ -108,6 +140,17 @@ export class HandlerChannel {
         : settleScript(caller, id, false, JSON.stringify(outcome.message));
       return this._evaluate(caller, `reply for ${named}`, script, reply);
     });
+  }
+
+  /** Hands the data to the reply proxy, which delivers only to its document; never throws. */
+  private async _post(what: string, data: string, post: ReplyPost): Promise<boolean> {
+    try {
+      await post(data);
+      return true;
+    } catch (error) {
+      DiagnosticLog.write(`bridge ${what} failed: ${messageOf(error)}`);
+      return false;
+    }
   }
 
   /** Hands the script to the caller's document when it is still there; never throws. */

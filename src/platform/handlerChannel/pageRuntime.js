@@ -68,6 +68,40 @@
     else call.reject(new Error(typeof value === 'string' ? value : String(value)));
   }
 
+  // Where the web view answers through this document's own reply proxy, the app's messages
+  // arrive on the interface itself: nothing is run, the runtime settles its call and hands the
+  // key to the page's hook.
+  function receive(event) {
+    const text = event !== null && typeof event === 'object' ? event.data : undefined;
+    if (typeof text !== 'string') return;
+    let message;
+    try {
+      message = parse(text);
+    } catch (_error) {
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    if (
+      message.tavrelle === 'settle' &&
+      typeof message.id === 'string' &&
+      typeof message.ok === 'boolean' &&
+      typeof message.json === 'string'
+    ) {
+      settle(message.id, message.ok, message.json);
+    } else if (message.tavrelle === 'refreshToken' && typeof message.key === 'string') {
+      try {
+        window.$nuxt.$TavrelleApp.setRefreshTokeniOS(' ' + message.key);
+      } catch (_error) {
+        // The hook is the page's; the app only offers the key.
+      }
+    }
+  }
+
+  const transport = window.ReactNativeWebView;
+  if (transport && typeof transport.addEventListener === 'function') {
+    transport.addEventListener('message', receive);
+  }
+
   // The app asks whether this is still the document of a call: only true for its own secret.
   function holds(given) {
     return given === secret;
