@@ -18,7 +18,8 @@ import { schemeOf } from '../../src/webview/navigationDecision';
 import { exposeOriginBinding } from '../../test/chromium/originBinding';
 import { isNetworkAddress, requestAddress, windowAddress } from './addresses';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
-import { POST_BINDING, TRANSPORT_SCRIPT } from './pageTransport';
+import { POST_BINDING, transportScript } from './pageTransport';
+import { ReplyProxies } from './replyProxies';
 
 /** Progress reported when a page has been committed, and when its document has been parsed. */
 const committedProgress = 10;
@@ -57,6 +58,7 @@ export class ChromiumWebView {
   private _failedLoad: { url: string; description: string } | undefined;
   /** Addresses the page asked its main frame to go to, by their request address. */
   private readonly _requested = new Map<string, string>();
+  private readonly _replyProxies = new ReplyProxies();
 
   private constructor(
     readonly page: Page,
@@ -187,15 +189,22 @@ export class ChromiumWebView {
 
     const channel = this._channel;
     if (channel !== undefined) {
-      // The sender is the posting document's real origin, as Android's message listener reports
-      // it, not the frame's address.
+      const origins = channel.allowedOrigins.map((origin) => origin.toLowerCase());
+      // The sender is the posting document's real origin and its reply id, as the app's patched
+      // message listener reports it, not the frame's address.
       await exposeOriginBinding(session, POST_BINDING, (call) => {
-        if (this._closed) return;
-        // Android's web view evaluates every reply in the main frame's current document,
-        // whichever frame or document made the call: so does this one.
-        channel.receive(call.payload, call.origin, (script) => this.evaluate(script));
+        if (this._closed || call.origin === undefined || !origins.includes(call.origin)) return;
+        // Android's web view evaluates every script in the main frame's current document,
+        // whichever frame or document made the call: so does this one. A reply-marked
+        // postMessage goes through the posting document's own reply proxy only.
+        channel.receive(
+          call.payload,
+          this._replyProxies.sender(call),
+          (script) => this.evaluate(script),
+          (data) => this._replyProxies.deliver(data),
+        );
       });
-      await page.addInitScript(TRANSPORT_SCRIPT);
+      await page.addInitScript(transportScript(origins));
       await page.addInitScript(PAGE_RUNTIME);
     }
     this._observe();

@@ -40,6 +40,17 @@ const PAGES = {
   '/window': htmlDocument('a new window'),
   // A page of another site with a frame of the service's origin inside.
   '/framing': htmlDocument(`<iframe id="service" src="${origin}/"></iframe>`),
+  // Served sandboxed from the service's address: an opaque document that claims the service's
+  // origin and offers the key hook.
+  '/sandboxed': {
+    ...htmlDocument(
+      'sandboxed',
+      "Object.defineProperty(window, 'origin', { value: 'https://www.tavrelle.example' });" +
+        'window.received = [];' +
+        'window.$nuxt = { $TavrelleApp: { setRefreshTokeniOS: (key) => window.received.push(key) } };',
+    ),
+    headers: { 'content-security-policy': 'sandbox allow-scripts' },
+  },
   '/signed-in': { ...htmlDocument('signed in'), headers: { 'set-cookie': 'server=1; Path=/' } },
 };
 
@@ -318,14 +329,36 @@ test('the page reaches the handlers from the service’s origin only', async () 
   expect(await call('echo')).toEqual({ value: { echoed: 'hi' } });
   expect(await call('fails')).toEqual({ failed: 'no such thing' });
 
+  // As on Android with the listener registered for the service's origins: a foreign page has no
+  // interface at all, and nothing it does reaches the app.
   await webView.controller.loadUrl('https://evil.example/');
   await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(2));
-  const answered = webView.page.evaluate(
-    "Promise.race([window.TavrelleBridge.callHandler('echo', 'x').then(() => 'answered')," +
-      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 300))])",
+  expect(await webView.page.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
+  expect(await call('echo')).toEqual({ failed: 'the app bridge is not available' });
+  await webView.page.evaluate(
+    `window.${'__tavrelleWebViewPost'}(JSON.stringify({ id: 'x:1', name: 'echo', args: [], secret: 's' }))`,
   );
-  expect(await answered).toBe('unanswered');
-  expect(fake.logSink.lines).toContain('bridge message dropped from https://evil.example');
+  await settleFor(100);
+  expect(fake.logSink.lines).toEqual([]);
+});
+
+test('a call whose page was replaced by a sandboxed one on the service’s address hands it nothing', async () => {
+  let release: (() => void) | undefined;
+  const { webView } = await mount();
+  webView.controller.addJavaScriptHandler('getAutoLogin', async (_args, call) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await call?.handToRefreshTokenHook('alk-secret', "window.received.push(' alk-secret');");
+    return 'alk-secret';
+  });
+  void webView.page.evaluate("window.TavrelleBridge.callHandler('getAutoLogin')").catch(() => {});
+  await eventually(() => expect(release).toBeDefined());
+
+  await webView.controller.loadUrl(`${origin}/sandboxed`);
+  await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(2));
+  expect(await webView.page.evaluate('String(self.ReactNativeWebView)')).toBe('undefined');
+  release?.();
+  await settleFor(300);
+  expect(await webView.page.evaluate('window.received')).toEqual([]);
 });
 
 test('a link with a fragment is offered to the decision with its fragment', async () => {
@@ -338,7 +371,7 @@ test('a link with a fragment is offered to the decision with its fragment', asyn
   expect(port.latest().reportedUrl).toBe(`${origin}/third?tab=1#reviews`);
 });
 
-test('a service frame inside a foreign page calls the handler, and its answer is never delivered', async () => {
+test('a service frame inside a foreign page is answered in that frame, the page sees nothing', async () => {
   let calls = 0;
   const { webView } = await mount('https://evil.example/framing');
   webView.controller.addJavaScriptHandler('count', () => (calls += 1));
@@ -348,14 +381,15 @@ test('a service frame inside a foreign page calls the handler, and its answer is
     return found;
   });
 
-  // Android's listener names the frame's own origin, so the call is the service's; the answer is
-  // evaluated in the main frame, the foreign page, where the runtime holds no such call.
+  // Android's listener names the frame's own origin, so the call is the service's; the answer
+  // goes through that frame's own reply proxy, and the foreign main frame has no interface.
   const answered = frame.evaluate(
-    "Promise.race([window.TavrelleBridge.callHandler('count').then(() => 'answered')," +
-      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 500))])",
+    "Promise.race([window.TavrelleBridge.callHandler('count').then((value) => value)," +
+      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 2000))])",
   );
-  expect(await answered).toBe('unanswered');
+  expect(await answered).toBe(1);
   expect(calls).toBe(1);
+  expect(await webView.page.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
 });
 
 test('scripts run in the page, and a script that throws still completes', async () => {

@@ -9,6 +9,8 @@ export interface OriginBindingCall {
    * sandboxed one, whatever its address). Undefined when the document is already gone.
    */
   readonly origin: string | undefined;
+  /** Names the document that made the call (its execution context); undefined once it is gone. */
+  readonly document: string | undefined;
   /** Evaluates the script in the document that made the call; rejects once it is gone. */
   reply(script: string): Promise<void>;
 }
@@ -48,6 +50,7 @@ export async function exposeOriginBinding(
     onCall({
       payload,
       origin: context?.origin,
+      document: context?.uniqueId,
       async reply(script) {
         if (context === undefined) throw new Error('the document is gone');
         await session.send('Runtime.evaluate', {
