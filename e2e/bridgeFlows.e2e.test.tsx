@@ -1,7 +1,7 @@
 import { ACCESS_TOKEN, REFRESH_TOKEN } from '../test/credentials';
 import { type FakePlatform } from '../test/fakePlatform';
 import { runDemoCall } from './demoPage';
-import { eventually } from './eventually';
+import { eventually, settleFor } from './eventually';
 import { appHarness, webOrigin } from './harness';
 import { htmlDocument } from './pageServer';
 
@@ -122,14 +122,10 @@ test('a sandboxed page that replaced the caller gets neither the key nor the ans
   await eventually(async () => expect(await page.textContent('#hostile')).toBe('uploaded'));
   finishRead();
 
-  await eventually(() =>
-    expect(fake.logSink.lines).toContain(
-      'bridge reply for Tavrelle dropped: the page that called is gone',
-    ),
-  );
-  expect(fake.logSink.lines).toContain(
-    'bridge script for Tavrelle dropped: the page that called is gone',
-  );
+  // The key and the answer go to the caller's own reply proxy, which delivers nothing now that
+  // its document is gone; the sandboxed page has no bridge interface to receive anything on.
+  expect(await page.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
+  await settleFor(500);
   // As text: the page's Map breaks the browser driver's own reading of values.
   expect(await page.evaluate('JSON.stringify(window.stolen)')).toBe('[]');
 });
