@@ -3,12 +3,12 @@ import path from 'node:path';
 
 import { readExpoModule, readReactMethods, type SourceFile } from './androidDeclarations';
 import type { NativeContract } from './contract';
-import { readTurboModuleSpec } from './turboModuleSpec';
+import { readCodegenInterface } from './codegenInterface';
 
 const root = path.resolve(__dirname, '../..');
 
-/** How a declaration is read: a codegen spec, `@ReactMethod`s, or an Expo module definition. */
-export type DeclarationFormat = 'turbo-module-spec' | 'react-methods' | 'expo-module';
+/** How a declaration is read: a codegen interface, `@ReactMethod`s, or an Expo module definition. */
+export type DeclarationFormat = 'codegen-interface' | 'react-methods' | 'expo-module';
 
 export interface Declaration {
   format: DeclarationFormat;
@@ -17,32 +17,32 @@ export interface Declaration {
 }
 
 const rn = 'node_modules/react-native/src/private/specs_DEPRECATED/modules';
-const spec = (file: string): Declaration => ({ format: 'turbo-module-spec', file });
+const codegen = (file: string): Declaration => ({ format: 'codegen-interface', file });
 const methods = (file: string): Declaration => ({ format: 'react-methods', file });
 const expo = (file: string): Declaration => ({ format: 'expo-module', file });
 
 /**
  * The native declaration of every module the tests stand in for. Each names its module itself (a
- * spec's registry look-up, `getName()`, `Name("…")`), so a recorder is held to the module of that
+ * codegen interface's registry look-up, `getName()`, `Name("…")`), so a recorder is held to the module of that
  * name and to nothing written here.
  */
 export const declarations: Declaration[] = [
-  spec(`${rn}/NativeIntentAndroid.js`),
-  spec(`${rn}/NativePlatformConstantsAndroid.js`),
-  spec(`${rn}/NativeShareModule.js`),
-  spec(`${rn}/NativeStatusBarManagerAndroid.js`),
-  spec('node_modules/@react-native-async-storage/async-storage/src/NativeAsyncStorageModule.ts'),
-  spec('node_modules/@react-native-community/netinfo/src/internal/NativeRNCNetInfo.ts'),
-  spec('node_modules/@react-native-firebase/app/specs/NativeRNFBTurboApp.ts'),
-  spec('node_modules/@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts'),
-  spec('node_modules/@react-native-firebase/crashlytics/specs/NativeRNFBTurboCrashlytics.ts'),
-  spec('node_modules/@react-native-firebase/messaging/specs/NativeRNFBTurboMessaging.ts'),
-  spec('node_modules/@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts'),
-  spec('node_modules/react-native-notify-kit/src/specs/NativeNotifeeModule.ts'),
-  spec('node_modules/react-native-permissions/src/specs/NativeRNPermissions.ts'),
-  spec('node_modules/react-native-webview/src/NativeRNCWebViewModule.ts'),
-  spec('node_modules/@preeternal/react-native-cookie-manager/src/NativeCookieManager.ts'),
-  spec('node_modules/react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts'),
+  codegen(`${rn}/NativeIntentAndroid.js`),
+  codegen(`${rn}/NativePlatformConstantsAndroid.js`),
+  codegen(`${rn}/NativeShareModule.js`),
+  codegen(`${rn}/NativeStatusBarManagerAndroid.js`),
+  codegen('node_modules/@react-native-async-storage/async-storage/src/NativeAsyncStorageModule.ts'),
+  codegen('node_modules/@react-native-community/netinfo/src/internal/NativeRNCNetInfo.ts'),
+  codegen('node_modules/@react-native-firebase/app/specs/NativeRNFBTurboApp.ts'),
+  codegen('node_modules/@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts'),
+  codegen('node_modules/@react-native-firebase/crashlytics/specs/NativeRNFBTurboCrashlytics.ts'),
+  codegen('node_modules/@react-native-firebase/messaging/specs/NativeRNFBTurboMessaging.ts'),
+  codegen('node_modules/@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts'),
+  codegen('node_modules/react-native-notify-kit/src/specs/NativeNotifeeModule.ts'),
+  codegen('node_modules/react-native-permissions/src/specs/NativeRNPermissions.ts'),
+  codegen('node_modules/react-native-webview/src/NativeRNCWebViewModule.ts'),
+  codegen('node_modules/@preeternal/react-native-cookie-manager/src/NativeCookieManager.ts'),
+  codegen('node_modules/react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts'),
   methods(
     'node_modules/@amplitude/analytics-react-native/android/src/main/java/com/amplitude/reactnative/AmplitudeReactNativeModule.kt',
   ),
@@ -122,8 +122,8 @@ function librarySources(file: string): SourceFile[] {
 export function readDeclaration(declaration: Declaration): NativeContract {
   const file = sourceFile(declaration.file);
   switch (declaration.format) {
-    case 'turbo-module-spec':
-      return readTurboModuleSpec(file);
+    case 'codegen-interface':
+      return readCodegenInterface(file);
     case 'react-methods':
       return readReactMethods(file);
     case 'expo-module':

@@ -14,7 +14,7 @@ import {
 import { readExpoModule, readReactMethods } from './androidDeclarations';
 import { checkNativeCall, requiredCount, type NativeContract } from './contract';
 import { contractFor, declarations, readDeclaration } from './declarations';
-import { readTurboModuleSpec } from './turboModuleSpec';
+import { readCodegenInterface } from './codegenInterface';
 
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
@@ -79,9 +79,9 @@ describe('a native function renamed in its declaration fails the recorder that o
       'login',
     ],
     [
-      'a turbo-module spec method',
+      'a codegen interface method',
       () =>
-        readTurboModuleSpec({
+        readCodegenInterface({
           path: netInfo,
           text: read(netInfo).replace('getCurrentState(', 'currentState('),
         }),
@@ -141,7 +141,7 @@ describe('another number of arguments is refused', () => {
       'ExpoApplication.applicationVersion is not declared',
     ],
     [
-      "a key of a spec's getConstants",
+      "a key of a codegen interface's getConstants",
       () => installNativeModule('NativeRNFBTurboMessaging', {}, { isAutoInitEnable: true }),
       'NativeRNFBTurboMessaging.isAutoInitEnable is not declared',
     ],
@@ -188,7 +188,7 @@ describe('arguments of another type are refused as the native side converts them
     ['an enum value', 'ExpoScreenOrientation', 'lockAsync', [12], 'must be one of OrientationLock'],
     ['a Kotlin String', 'ExpoNavigationBar', 'setStyle', [1], 'must be a string, not the number 1'],
     [
-      'a number of a spec',
+      'a number of a codegen interface',
       'NativeRNFBTurboConfig',
       'fetch',
       ['[DEFAULT]', '60'],
@@ -202,14 +202,14 @@ describe('arguments of another type are refused as the native side converts them
       'argument 0 (hidden) must not be null',
     ],
     [
-      'a field of a spec object type',
+      'a field of a codegen object type',
       'ShareModule',
       'share',
       [{ title: 5 }, 'Share'],
       '(content).title must be a string',
     ],
     [
-      'a field of a spec interface',
+      'a field of a codegen named interface',
       'NativeRNFBTurboCrashlytics',
       'recordErrorPromise',
       [{ message: 'm', isUnhandledRejection: 'no', frames: [] }],

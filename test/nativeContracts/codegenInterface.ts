@@ -4,13 +4,13 @@ import type { NativeContract, NativeFunction, NativeType, RecordField } from './
 import type { SourceFile } from './androidDeclarations';
 
 /**
- * The codegen spec a library ships for its turbo module (`export interface Spec extends
- * TurboModule`), TypeScript or Flow, read as React Native's codegen reads it: the module name from
- * `TurboModuleRegistry.get…<Spec>('…')`, every method with its parameters. On Android, numbers and
+ * The codegen interface a library ships for its turbo module (the interface that extends
+ * `TurboModule`), TypeScript or Flow, read as React Native's codegen reads it: the module name from
+ * `TurboModuleRegistry.get…<…>('…')`, every method with its parameters. On Android, numbers and
  * booleans that may not be null are Java primitives and refuse null; every other type arrives as
  * an object, null included.
  */
-export function readTurboModuleSpec(file: SourceFile): NativeContract {
+export function readCodegenInterface(file: SourceFile): NativeContract {
   const name = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*['"]([^'"]+)['"]/.exec(
     file.text,
   )?.[1];
@@ -24,18 +24,18 @@ export function readTurboModuleSpec(file: SourceFile): NativeContract {
     ts.ScriptKind.TS,
   );
   const declarations = new Map<string, ts.TypeNode | ts.InterfaceDeclaration>();
-  let spec: ts.InterfaceDeclaration | undefined;
+  let moduleInterface: ts.InterfaceDeclaration | undefined;
   for (const statement of source.statements) {
     if (ts.isTypeAliasDeclaration(statement)) declarations.set(statement.name.text, statement.type);
     if (ts.isInterfaceDeclaration(statement)) {
       declarations.set(statement.name.text, statement);
-      if (statement.name.text === 'Spec') spec = statement;
+      if (statement.name.text === 'Spec') moduleInterface = statement;
     }
   }
-  if (!spec) throw new Error(`${file.path}: no Spec interface`);
+  if (!moduleInterface) throw new Error(`${file.path}: no module interface`);
 
   const functions = new Map<string, NativeFunction>();
-  for (const member of spec.members) {
+  for (const member of moduleInterface.members) {
     const memberName = member.name && ts.isIdentifier(member.name) ? member.name.text : undefined;
     if (!memberName) continue;
     let parameters: ts.NodeArray<ts.ParameterDeclaration> | undefined;
@@ -65,14 +65,17 @@ export function readTurboModuleSpec(file: SourceFile): NativeContract {
     convention: 'react-native',
     source: file.path,
     functions,
-    constants: constantNames(spec, declarations),
+    constants: constantNames(moduleInterface, declarations),
   };
 }
 
-/** The keys of what `getConstants()` answers; none when the spec has no `getConstants`. */
-function constantNames(spec: ts.InterfaceDeclaration, declarations: Declarations): Set<string> {
+/** The keys of what `getConstants()` answers; none when the interface has no `getConstants`. */
+function constantNames(
+  moduleInterface: ts.InterfaceDeclaration,
+  declarations: Declarations,
+): Set<string> {
   const names = new Set<string>();
-  for (const member of spec.members) {
+  for (const member of moduleInterface.members) {
     if (member.name?.getText() !== 'getConstants') continue;
     let answer: ts.TypeNode | undefined;
     if (ts.isMethodSignature(member)) answer = member.type;
@@ -191,7 +194,7 @@ function typeOf(
   return { type: { kind: 'any' }, nullable: true };
 }
 
-/** Flow's spec syntax rewritten to the TypeScript that means the same for codegen. */
+/** Flow's type syntax rewritten to the TypeScript that means the same for codegen. */
 function flowAsTypeScript(text: string): string {
   return text
     .replace(/^(\s*)\+(?=[\w$])/gm, '$1')
