@@ -1,5 +1,5 @@
 import type { NativeContract, NativeFunction, NativeParameter } from './contract';
-import { declaredType, KotlinClasses } from './kotlinTypes';
+import { type DeclaredType, declaredType, KotlinClasses } from './kotlinTypes';
 import {
   braceDepths,
   matchingClose,
@@ -64,19 +64,7 @@ export function readExpoModule(file: SourceFile, sources: SourceFile[] = []): Na
     const arrow = body.indexOf('->', lambdaOpen);
     const declared = arrow < 0 ? undefined : lambdaParameters(body.slice(lambdaOpen, arrow));
     const typed = declared ?? [];
-    const parameters: NativeParameter[] = typed
-      .filter(
-        (parameter, index) =>
-          !(index === typed.length - 1 && declaredType(parameter.type).base === 'Promise'),
-      )
-      .map((parameter) => {
-        const type = declaredType(parameter.type);
-        return {
-          name: parameter.name,
-          type: classes.nativeType(type.base),
-          nullable: type.nullable,
-        };
-      });
+    const parameters = jsParameters(typed, classes, (type) => type.nullable);
     const async = match[0].trimStart().startsWith('AsyncFunction');
     functions.set(match[1]!, { name: match[1]!, parameters, async });
   }
@@ -109,6 +97,30 @@ function javaParameter(text: string): { name: string; type: string } {
   const words = rest.trim().split(/\s+/);
   const name = words.pop()!;
   return { name, type: words.join(' ') };
+}
+
+/**
+ * The parameters JavaScript passes, as declared: a trailing `Promise` is the native side's own,
+ * and `nullable` says whether the declared type takes null.
+ */
+function jsParameters(
+  typed: { name: string; type: string }[],
+  classes: KotlinClasses,
+  nullable: (type: DeclaredType) => boolean,
+): NativeParameter[] {
+  return typed
+    .filter(
+      (parameter, index) =>
+        !(index === typed.length - 1 && declaredType(parameter.type).base === 'Promise'),
+    )
+    .map((parameter) => {
+      const type = declaredType(parameter.type);
+      return {
+        name: parameter.name,
+        type: classes.nativeType(type.base),
+        nullable: nullable(type),
+      };
+    });
 }
 
 // Java primitives (and Kotlin's non-null numbers and booleans, compiled to them) refuse null.
@@ -144,19 +156,9 @@ export function readReactMethods(file: SourceFile): NativeContract {
       if (!match) throw new Error(`${file.path}: cannot read parameter "${parameter}"`);
       return { name: match[1]!, type: match[2]!.trim() };
     });
-    const parameters: NativeParameter[] = typed
-      .filter(
-        (parameter, index) =>
-          !(index === typed.length - 1 && declaredType(parameter.type).base === 'Promise'),
-      )
-      .map((parameter) => {
-        const type = declaredType(parameter.type);
-        return {
-          name: parameter.name,
-          type: classes.nativeType(type.base),
-          nullable: kotlin ? type.nullable : !primitives.has(type.base),
-        };
-      });
+    const parameters = jsParameters(typed, classes, (type) =>
+      kotlin ? type.nullable : !primitives.has(type.base),
+    );
     functions.set(signature[1]!, { name: signature[1]!, parameters, async: false });
   }
   const exported =
