@@ -3,14 +3,33 @@
  * native-check/stubs with warnings as errors, then runs each module's harness. It installs
  * nothing: it needs a JDK on PATH (or JAVA_HOME) and the pinned `kotlin-compiler` package.
  *
- * Two compilations, so that the modules see the stubs as a library, as they see the real ones:
- * the stubs with the harness support (which reaches into their internals), then the modules'
- * sources with the harnesses.
+ * Three compilations, so that each part sees the one before as a library, as it sees the real
+ * one: the stubs with the harness support (which reaches into their internals); the patched web
+ * view library's Android sources as a new-architecture build compiles them (its main and newarch
+ * source sets, the Java that @react-native/codegen generates from its spec, its BuildConfig),
+ * warnings left to the library; then the modules' sources with the harnesses.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { type ConfigContext } from 'expo/config';
+
+import appConfig from '../app.config';
+import { BRIDGE_ORIGINS, setBridgeOriginsMetaData } from '../plugins/withWebViewBridgeOrigins';
+import { asJavaReceivesIt } from '../src/lib/javaText';
+import { replyCommandData } from '../src/platform/handlerChannel/replyRoute';
+import { settleScript } from '../src/platform/handlerChannel/settleScript';
 
 const root = path.resolve(__dirname, '..');
 const checkDir = path.join(root, 'native-check');
@@ -111,6 +130,163 @@ function refuseModulesWithoutHarness(harnesses: string[]): void {
   }
 }
 
+/** The web view library whose patched Android sources the app's reply path runs through. */
+const webViewLibrary = path.join(root, 'node_modules', 'react-native-webview');
+
+/**
+ * The architecture the generated project builds: the pinned template's gradle.properties. This
+ * check compiles the library as that build does, so it refuses any other.
+ */
+function checkNewArchitecture(): void {
+  const properties = readFileSync(
+    path.join(root, 'node_modules/expo-template-bare-minimum/android/gradle.properties'),
+    'utf8',
+  );
+  if (!/^newArchEnabled=true$/m.test(properties)) {
+    throw new NativeCheckFailure('the project template does not build the new architecture only');
+  }
+}
+
+interface CodegenConfig {
+  name: string;
+  jsSrcsDir: string;
+  android: { javaPackageName: string };
+}
+
+function codegenConfig(): CodegenConfig {
+  const manifest = JSON.parse(readFileSync(path.join(webViewLibrary, 'package.json'), 'utf8')) as {
+    codegenConfig?: CodegenConfig;
+  };
+  if (manifest.codegenConfig === undefined) {
+    throw new NativeCheckFailure('react-native-webview declares no codegenConfig');
+  }
+  return manifest.codegenConfig;
+}
+
+/**
+ * What the library's Gradle build generates before compiling: the codegen Java (the view
+ * manager's delegate and interface, the module's spec) from its own spec files, as React Native's
+ * Gradle plugin runs codegen, and BuildConfig with the new architecture on.
+ */
+function generateLibrarySources(out: string): string[] {
+  const config = codegenConfig();
+  mkdirSync(out, { recursive: true });
+  const schema = path.join(out, 'schema.json');
+  const codegen = path.dirname(require.resolve('@react-native/codegen/package.json'));
+  run('codegen schema', process.execPath, [
+    path.join(codegen, 'lib/cli/combine/combine-js-to-schema-cli.js'),
+    '--platform',
+    'android',
+    schema,
+    path.join(webViewLibrary, config.jsSrcsDir),
+  ]);
+  const generated = path.join(out, 'generated');
+  run('codegen Java', process.execPath, [
+    path.join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'),
+    '--platform',
+    'android',
+    '--schemaPath',
+    schema,
+    '--outputDir',
+    generated,
+    '--libraryName',
+    config.name,
+    '--javaPackageName',
+    config.android.javaPackageName,
+  ]);
+  const packageDir = path.join(generated, 'java', ...config.android.javaPackageName.split('.'));
+  mkdirSync(packageDir, { recursive: true });
+  writeFileSync(
+    path.join(packageDir, 'BuildConfig.java'),
+    `package ${config.android.javaPackageName};\n\npublic final class BuildConfig {\n` +
+      '  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n',
+  );
+  const java = walk(path.join(generated, 'java')).filter(isSource);
+  if (!java.some((file) => file.endsWith('ManagerDelegate.java'))) {
+    throw new NativeCheckFailure('codegen made no view manager delegate');
+  }
+  return java;
+}
+
+/** The library's sources in the source sets a new-architecture build compiles. */
+function librarySources(): string[] {
+  return ['android/src/main/java', 'android/src/newarch']
+    .flatMap((folder) => walk(path.join(webViewLibrary, folder)))
+    .filter(isSource);
+}
+
+/** Each UTF-16 unit as four hex digits, so that NULs and lone surrogates survive the file. */
+function hexUnits(text: string): string {
+  return Array.from({ length: text.length }, (_unit, index) =>
+    text.charCodeAt(index).toString(16).padStart(4, '0'),
+  ).join('');
+}
+
+/**
+ * The texts the app's own JavaScript hands to the web view, for the reply-path harness: the
+ * origins its config plugin writes into the manifest, an answer and the auto-login key for the
+ * first document, a script, and the app's model of what crosses to Java.
+ */
+function writeAppFixtures(file: string): void {
+  const entry = (appConfig({ config: {} } as ConfigContext).plugins ?? []).find(
+    (plugin): plugin is [string, { origins: string[] }] =>
+      Array.isArray(plugin) && plugin[0] === './plugins/withWebViewBridgeOrigins',
+  );
+  const service = entry?.[1].origins[0];
+  if (entry === undefined || service === undefined) {
+    throw new NativeCheckFailure('app.config names no bridge origins');
+  }
+  const manifest = {
+    manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+  };
+  setBridgeOriginsMetaData(manifest, entry[1].origins);
+  const application = manifest.manifest.application[0] as {
+    'meta-data'?: { $: Record<string, string | undefined> }[];
+  };
+  const origins = application['meta-data']?.find(
+    (item) => item.$['android:name'] === BRIDGE_ORIGINS,
+  )?.$['android:value'];
+  if (origins === undefined) throw new NativeCheckFailure('no bridge origins meta-data written');
+
+  // Values a page can hand over: a NUL and unpaired surrogates must reach it as they were.
+  const json = JSON.stringify({ got: 'a\u0000b\ud800c\udc00' });
+  const settle = { tavrelle: 'settle', id: 'd:1', ok: true, json } as const;
+  const key = { tavrelle: 'refreshToken', key: 'alk-\u0000-\udbff' } as const;
+  const fixtures: Record<string, string> = {
+    origins,
+    service,
+    'settle.command': replyCommandData('1', settle),
+    'settle.page': JSON.stringify(settle),
+    'key.command': replyCommandData('1', key),
+    'key.page': JSON.stringify(key),
+    'script.command': settleScript(
+      { origin: service, secret: 's\u0000\ud800' },
+      'd:2',
+      false,
+      JSON.stringify('no \u0000 here'),
+    ),
+  };
+  const crossing = [
+    'plain',
+    'a\u0000b',
+    '\ud800',
+    'x\udc00y',
+    '\ud83d\ude00',
+    '\ude00\ud83d',
+    '\u0000',
+  ];
+  crossing.forEach((text, index) => {
+    fixtures[`cross.${index}.sent`] = text;
+    fixtures[`cross.${index}.received`] = asJavaReceivesIt(text);
+  });
+  writeFileSync(
+    file,
+    Object.entries(fixtures)
+      .map(([name, text]) => `${name}\t${hexUnits(text)}`)
+      .join('\n') + '\n',
+  );
+}
+
 function javaTool(name: 'java' | 'javac'): string {
   const home = process.env.JAVA_HOME;
   if (home !== undefined && existsSync(path.join(home, 'bin', name))) {
@@ -188,13 +364,45 @@ function main(): void {
       ]);
     }
 
+    checkNewArchitecture();
+    const library = [...librarySources(), ...generateLibrarySources(path.join(out, 'codegen'))];
+    const libraryClasses = path.join(out, 'library');
+    console.log(
+      `native-check: react-native-webview as the new architecture builds it (${library.length} files)`,
+    );
+    // The library's own deprecations are not the app's to fix: its warnings are not errors.
+    run('compiling react-native-webview', 'bash', [
+      kotlinc,
+      '-nowarn',
+      '-jvm-target',
+      '17',
+      '-no-reflect',
+      '-cp',
+      stubClasses,
+      '-d',
+      libraryClasses,
+      ...library,
+    ]);
+    run('compiling react-native-webview’s Java', javac, [
+      '-nowarn',
+      '--release',
+      '17',
+      '-encoding',
+      'UTF-8',
+      '-cp',
+      [stubClasses, libraryClasses, stdlib].join(path.delimiter),
+      '-d',
+      libraryClasses,
+      ...library.filter((file) => file.endsWith('.java')),
+    ]);
+
     console.log(`native-check: compiling\n${relative(appSources)}`);
     const harnessSources = harnesses.map((file) => path.join(harnessDir, file));
     run('compiling the modules', 'bash', [
       kotlinc,
       ...kotlinFlags,
       '-cp',
-      stubClasses,
+      [stubClasses, libraryClasses].join(path.delimiter),
       '-d',
       appClasses,
       ...appSources,
@@ -205,20 +413,27 @@ function main(): void {
       run('compiling the modules’ Java', javac, [
         ...javacFlags,
         '-cp',
-        [stubClasses, appClasses, stdlib].join(path.delimiter),
+        [stubClasses, libraryClasses, appClasses, stdlib].join(path.delimiter),
         '-d',
         appClasses,
         ...appJava,
       ]);
     }
 
-    const classpath = [appClasses, stubClasses, stdlib].join(path.delimiter);
+    const fixtures = path.join(out, 'app-fixtures.txt');
+    writeAppFixtures(fixtures);
+    const classpath = [appClasses, libraryClasses, stubClasses, stdlib].join(path.delimiter);
     const failed: string[] = [];
     for (const harness of harnesses) {
       const mainClass = `nativecheck.harness.${harness.replace(/\.kt$/, '')}Kt`;
       console.log(`native-check: running ${mainClass}`);
       try {
-        run(harness, java, ['-cp', classpath, mainClass], harnessLimitMs);
+        run(
+          harness,
+          java,
+          [`-Dnativecheck.fixtures=${fixtures}`, '-cp', classpath, mainClass],
+          harnessLimitMs,
+        );
       } catch (error) {
         console.log(error instanceof Error ? error.message : String(error));
         failed.push(harness);

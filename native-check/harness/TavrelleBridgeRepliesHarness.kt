@@ -11,11 +11,13 @@ import android.os.Bundle
 import androidx.webkit.JavaScriptReplyProxy
 import com.reactnativecommunity.webview.TavrelleBridgeReplies
 import nativecheck.support.HarnessRun
+import nativecheck.support.asJavaReceivesIt
 import nativecheck.support.expect
 import nativecheck.support.expectEqual
 
 private const val SERVICE = "https://www.tavrelle.example"
 private const val MARKER = TavrelleBridgeReplies.REPLY_MARKER
+private const val END = TavrelleBridgeReplies.REPLY_END
 
 /** One frame's document as Android binds its proxy: the texts posted to it, in order. */
 private class DocumentProxy : JavaScriptReplyProxy() {
@@ -78,23 +80,24 @@ fun main() {
     val replies = TavrelleBridgeReplies()
     val caller = DocumentProxy()
     val other = DocumentProxy()
-    val callerSender = replies.sender(Uri.parse(SERVICE), caller)
-    val otherSender = replies.sender(Uri.parse(SERVICE), other)
+    val callerSender = replies.sender(Uri.parse(SERVICE), true, caller)
+    val otherSender = replies.sender(Uri.parse(SERVICE), false, other)
     expect(callerSender.startsWith(SERVICE + TavrelleBridgeReplies.SENDER_SEPARATOR)) { callerSender }
     expect(replyId(callerSender) != replyId(otherSender)) { "$callerSender and $otherSender share an id" }
-    expectEqual(callerSender, replies.sender(Uri.parse(SERVICE), caller), "the same document's second message")
+    expectEqual(callerSender, replies.sender(Uri.parse(SERVICE), true, caller), "the same document's second message")
 
-    expectEqual(true, replies.deliver("$MARKER${replyId(callerSender)}\u0000{\"a\":\"\u0000b\"}"), "taken")
-    expectEqual(true, replies.deliver("$MARKER${replyId(callerSender)}\u0000second"), "taken")
-    expectEqual(listOf("{\"a\":\"\u0000b\"}", "second"), caller.posted, "caller's posts")
-    expectEqual(emptyList<String>(), other.posted, "other's posts")
+    expectEqual(true, replies.deliver("$MARKER${replyId(callerSender)}$END{\"a\":\"b:c\"}"), "taken")
+    expectEqual(true, replies.deliver("$MARKER${replyId(callerSender)}${END}second"), "taken")
+    expectEqual(true, replies.deliver("$MARKER${replyId(otherSender)}${END}to the frame"), "taken")
+    expectEqual(listOf("{\"a\":\"b:c\"}", "second"), caller.posted, "caller's posts")
+    expectEqual(listOf("to the frame"), other.posted, "other's posts")
   }
 
-  run.path("an unknown id, a reply without its end, or a foreign id delivers nothing and is not dispatched") {
+  run.path("an unknown id, a reply without its end, or no id delivers nothing and is not dispatched") {
     val replies = TavrelleBridgeReplies()
     val caller = DocumentProxy()
-    replies.sender(Uri.parse(SERVICE), caller)
-    for (data in listOf("${MARKER}999\u0000text", "${MARKER}1", "$MARKER\u0000text")) {
+    replies.sender(Uri.parse(SERVICE), true, caller)
+    for (data in listOf("${MARKER}999${END}text", "${MARKER}1", "$MARKER${END}text")) {
       expectEqual(true, replies.deliver(data), "taken: $data")
     }
     expectEqual(emptyList<String>(), caller.posted, "posts")
@@ -102,27 +105,51 @@ fun main() {
 
   run.path("other data is left to the library's own dispatch") {
     val replies = TavrelleBridgeReplies()
-    for (data in listOf(null, "", "plain", "tavrelle-reply:1\u0000x", "\u0000other:1\u0000x")) {
+    for (data in listOf(null, "", "plain", "tavrelle-reply=1:x", " tavrelle-reply:1:x")) {
       expectEqual(false, replies.deliver(data), "taken: $data")
     }
   }
 
-  run.path("past the bound the least recently active document is forgotten, the others kept") {
-    val replies = TavrelleBridgeReplies()
-    val documents = List(TavrelleBridgeReplies.MAX_DOCUMENTS) { DocumentProxy() }
-    val ids = documents.map { replyId(replies.sender(Uri.parse(SERVICE), it)) }
-    replies.sender(Uri.parse(SERVICE), documents[0])
-    val newcomer = DocumentProxy()
-    val newcomerId = replyId(replies.sender(Uri.parse(SERVICE), newcomer))
+  run.path("the marks cross to Java as command arguments do: no U+0000, nothing fbjni changes") {
+    for (mark in listOf(MARKER, END.toString(), TavrelleBridgeReplies.SENDER_SEPARATOR)) {
+      expectEqual(mark, asJavaReceivesIt(mark), "mark")
+    }
+  }
 
-    for ((index, id) in ids.withIndex()) replies.deliver("$MARKER$id\u0000to $index")
-    replies.deliver("$MARKER$newcomerId\u0000to newcomer")
+  run.path("past the bound the least recently active sub-frame document is forgotten, the others kept") {
+    val replies = TavrelleBridgeReplies()
+    val documents = List(TavrelleBridgeReplies.MAX_SUB_FRAME_DOCUMENTS) { DocumentProxy() }
+    val ids = documents.map { replyId(replies.sender(Uri.parse(SERVICE), false, it)) }
+    replies.sender(Uri.parse(SERVICE), false, documents[0])
+    val newcomer = DocumentProxy()
+    val newcomerId = replyId(replies.sender(Uri.parse(SERVICE), false, newcomer))
+
+    for ((index, id) in ids.withIndex()) replies.deliver("$MARKER$id${END}to $index")
+    replies.deliver("$MARKER$newcomerId${END}to newcomer")
     expectEqual(listOf("to 0"), documents[0].posted, "recently active first document")
     expectEqual(emptyList<String>(), documents[1].posted, "least recently active document")
     expectEqual(listOf("to 2"), documents[2].posted, "third document")
     expectEqual(listOf("to newcomer"), newcomer.posted, "newcomer")
-    val again = replyId(replies.sender(Uri.parse(SERVICE), documents[1]))
+    val again = replyId(replies.sender(Uri.parse(SERVICE), false, documents[1]))
     expect(again != ids[1]) { "a forgotten document came back under its old id $again" }
+  }
+
+  run.path("sub-frame documents that come and go never take the main frame's channel") {
+    val replies = TavrelleBridgeReplies()
+    val page = DocumentProxy()
+    val pageId = replyId(replies.sender(Uri.parse(SERVICE), true, page))
+    repeat(40) { replies.sender(Uri.parse(SERVICE), false, DocumentProxy()) }
+    replies.deliver("$MARKER$pageId${END}held answer")
+    expectEqual(listOf("held answer"), page.posted, "the main frame's answer after 40 frame documents")
+  }
+
+  run.path("past its own bound the least recently active main-frame document is forgotten") {
+    val replies = TavrelleBridgeReplies()
+    val pages = List(TavrelleBridgeReplies.MAX_MAIN_FRAME_DOCUMENTS + 1) { DocumentProxy() }
+    val ids = pages.map { replyId(replies.sender(Uri.parse(SERVICE), true, it)) }
+    for ((index, id) in ids.withIndex()) replies.deliver("$MARKER$id${END}to $index")
+    expectEqual(emptyList<String>(), pages[0].posted, "the oldest page")
+    expectEqual(listOf("to ${pages.size - 1}"), pages.last().posted, "the newest page")
   }
 
   run.finish()

@@ -360,7 +360,7 @@ describe('JavaScript handlers', () => {
     expect(injected()).toEqual([]);
     expect(nativeCommands('postMessage')).toEqual([
       [
-        '\u0000tavrelle-reply:4\u0000' +
+        'tavrelle-reply:4:' +
           JSON.stringify({ tavrelle: 'settle', id: 'd:1', ok: true, json: '{"got":7}' }),
       ],
     ]);

@@ -12,6 +12,7 @@ import {
   type WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { crossesToJavaIntact } from '../../lib/javaText';
 import { DiagnosticLog } from '../../log';
 import { HandlerChannel } from '../handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../handlerChannel/pageRuntimeSource';
@@ -29,6 +30,9 @@ import { reapplyOrientation } from './orientation';
 // The library's own origin check would open non-web addresses itself: every address is let
 // through to the app's navigation decision instead.
 const everyOrigin = ['*'];
+
+// Java would receive such a text cut at its first U+0000, or with U+FFFD for a lone surrogate.
+const NOT_INTACT = 'it holds U+0000 or a lone surrogate, which Java would not receive as it is';
 
 /** A page source; `body` is ignored for GET on Android and only makes each request distinct. */
 type PageRequest = WebViewSourceUri & { body: string };
@@ -54,6 +58,10 @@ class ReactNativeWebViewController implements WebViewController {
    * page shown, so that page is reloaded instead.
    */
   load(url: string): void {
+    if (!crossesToJavaIntact(url)) {
+      DiagnosticLog.write(`web view address not loaded: ${NOT_INTACT}`);
+      return;
+    }
     if (url === this._reportedUrl && this.webView !== null) {
       this.webView.reload();
       return;
@@ -98,9 +106,26 @@ class ReactNativeWebViewController implements WebViewController {
   }
 
   evaluateJavascript(source: string): Promise<void> {
-    if (this.webView === null) return Promise.reject(new Error('the web view is gone'));
-    this.webView.injectJavaScript(source);
-    return Promise.resolve();
+    try {
+      this.injectJavaScript(source);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** The library's `injectJavaScript` command, for a script that reaches Java as it is. */
+  injectJavaScript(script: string): void {
+    if (this.webView === null) throw new Error('the web view is gone');
+    if (!crossesToJavaIntact(script)) throw new Error(`script not run: ${NOT_INTACT}`);
+    this.webView.injectJavaScript(script);
+  }
+
+  /** The library's `postMessage` command, for data that reaches Java as it is. */
+  postMessage(data: string): void {
+    if (this.webView === null) throw new Error('the web view is gone');
+    if (!crossesToJavaIntact(data)) throw new Error(`message not posted: ${NOT_INTACT}`);
+    this.webView.postMessage(data);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -174,14 +199,8 @@ function createInstance(
         channel.receive(
           data,
           url,
-          (script) => {
-            if (controller.webView === null) throw new Error('the web view is gone');
-            controller.webView.injectJavaScript(script);
-          },
-          (reply) => {
-            if (controller.webView === null) throw new Error('the web view is gone');
-            controller.webView.postMessage(reply);
-          },
+          (script) => controller.injectJavaScript(script),
+          (reply) => controller.postMessage(reply),
         );
       },
       onLoadStart: (event: WebViewNavigationEvent) => {

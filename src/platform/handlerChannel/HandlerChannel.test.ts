@@ -311,7 +311,7 @@ describe('answers through the posting document’s reply proxy', () => {
   }
 
   const reply = (replyId: string, message: unknown) =>
-    `\u0000tavrelle-reply:${replyId}\u0000${JSON.stringify(message)}`;
+    `tavrelle-reply:${replyId}:${JSON.stringify(message)}`;
 
   test('the answer goes to the reply id, even after a navigation, with no script and no confirmation', async () => {
     const { channel } = channelWithEcho();

@@ -109,7 +109,7 @@ export class HandlerChannel {
     const named = name.length > MAX_LOGGED_NAME ? `${name.slice(0, MAX_LOGGED_NAME)}…` : name;
     if (replyId !== undefined && post !== undefined) {
       const send = (what: string, message: PageReply) =>
-        this._post(what, replyCommandData(replyId, JSON.stringify(message)), post);
+        this._post(what, replyCommandData(replyId, message), post);
       const call: HandlerCall = {
         origin,
         evaluateInCallingDocument: (script) =>

@@ -9,6 +9,7 @@ import {
   SENDER_REPLY_SEPARATOR,
   splitSender,
 } from './replyRoute';
+import { asJavaReceivesIt } from '../../lib/javaText';
 
 const root = join(__dirname, '..', '..', '..');
 const version = (
@@ -55,15 +56,18 @@ test('the patch is made for the installed version and install applied it', () =>
   );
 });
 
-test('the library hooks only call into the added class, one line each', () => {
+test('the library hooks only call into the added class, one line each, on the new architecture', () => {
   expect(added('RNCWebView.java').map((line) => line.trim())).toEqual([
     'final TavrelleBridgeReplies tavrelleReplies = new TavrelleBridgeReplies();',
-    'RNCWebView.this.onMessage(message.getData(), tavrelleReplies.sender(sourceOrigin, replyProxy));',
+    'RNCWebView.this.onMessage(message.getData(), tavrelleReplies.sender(sourceOrigin, isMainFrame, replyProxy));',
     'TavrelleBridgeReplies.allowedOriginRules(webView.getContext()),',
   ]);
-  expect(added('RNCWebViewManagerImpl.kt').map((line) => line.trim())).toEqual([
-    '"postMessage" -> if (!webView.tavrelleReplies.deliver(args.getString(0))) try {',
+  // The build is new-architecture only: the codegen delegate calls this manager's postMessage.
+  expect(added('newarch/com/reactnativecommunity/webview/RNCWebViewManager.java')).toEqual([
+    '      if (view.getWebView().tavrelleReplies.deliver(data)) return;',
   ]);
+  // What only the old architecture runs is left as the library ships it.
+  expect(patch).not.toMatch(/RNCWebViewManagerImpl\.kt|oldarch\//);
 });
 
 test('the marks the app uses are the ones the native side reads and writes', () => {
@@ -75,12 +79,27 @@ test('the marks the app uses are the ones the native side reads and writes', () 
   // What the native side reports for a document, and what it takes apart again.
   const sender = `https://www.tavrelle.example${javaConstant('SENDER_SEPARATOR')}17`;
   expect(splitSender(sender)).toEqual({ sender: 'https://www.tavrelle.example', replyId: '17' });
-  const data = replyCommandData('17', 'text \u0000 with its own NUL');
-  const marker = javaConstant('REPLY_MARKER');
-  expect(data.startsWith(marker)).toBe(true);
-  const end = data.indexOf(javaConstant('REPLY_END'), marker.length);
-  expect([data.slice(marker.length, end), data.slice(end + 1)]).toEqual([
-    '17',
-    'text \u0000 with its own NUL',
-  ]);
 });
+
+test.each([
+  ['plain', '{"ok":1}'],
+  ['a NUL in the value', '"a\u0000b"'],
+  ['a raw NUL in the text', 'a\u0000b'],
+  ['a lone high surrogate', '\ud800x'],
+  ['a lone low surrogate', 'x\udc00'],
+  ['a pair (an emoji)', '\ud83d\ude00'],
+  ['the marks themselves', `${REPLY_MARKER}9${REPLY_END}`],
+])(
+  'a reply holding %s reaches the document as it was, through what Java receives',
+  (_case, json) => {
+    const reply = { tavrelle: 'settle', id: '3', ok: true, json } as const;
+    const data = replyCommandData('17', reply);
+    // What fbjni hands to Java is the whole command data.
+    expect(asJavaReceivesIt(data)).toBe(data);
+    const marker = javaConstant('REPLY_MARKER');
+    expect(data.startsWith(marker)).toBe(true);
+    const end = data.indexOf(javaConstant('REPLY_END'), marker.length);
+    expect(data.slice(marker.length, end)).toBe('17');
+    expect(JSON.parse(data.slice(end + 1))).toEqual(reply);
+  },
+);

@@ -1,14 +1,18 @@
+import { escapeLoneSurrogates } from '../../lib/javaText';
+
 /**
  * The reply path of the app's patched web view (patches/react-native-webview+13.16.1.patch):
  * its message listener reports each sender as the frame's origin followed by a space and the
  * reply id of the posting document (no address the web view reports holds a raw space, so the
- * fallback interface's main-frame address can never pass for it), and its `postMessage` command, given a text marked with that id, posts the
- * rest through that document's own reply proxy, which Android binds to the document and which
- * delivers nothing once it is gone. The marks here must agree with TavrelleBridgeReplies.java.
+ * fallback interface's main-frame address can never pass for it), and its `postMessage`
+ * command, given a text marked with that id, posts the rest through that document's own reply
+ * proxy, which Android binds to the document and which delivers nothing once it is gone. The
+ * marks here must agree with TavrelleBridgeReplies.java. The command's data reaches Java
+ * through fbjni, so it holds no U+0000 and no unpaired surrogate (lib/javaText.ts).
  */
 export const SENDER_REPLY_SEPARATOR = ' tavrelle-reply=';
-export const REPLY_MARKER = '\u0000tavrelle-reply:';
-export const REPLY_END = '\u0000';
+export const REPLY_MARKER = 'tavrelle-reply:';
+export const REPLY_END = ':';
 
 // The native side counts documents with a long integer.
 const REPLY_ID = /^[0-9]{1,19}$/;
@@ -27,9 +31,12 @@ export function splitSender(reported: string | undefined): {
   return { sender: reported.slice(0, at), replyId };
 }
 
-/** The `postMessage` command's data that posts the text to the document of the reply id only. */
-export function replyCommandData(replyId: string, text: string): string {
-  return REPLY_MARKER + replyId + REPLY_END + text;
+/**
+ * The `postMessage` command's data that posts the reply, as JSON, to the document of the reply
+ * id only.
+ */
+export function replyCommandData(replyId: string, reply: PageReply): string {
+  return REPLY_MARKER + replyId + REPLY_END + escapeLoneSurrogates(JSON.stringify(reply));
 }
 
 /** What the page runtime receives on its interface from the app. */

@@ -1,11 +1,16 @@
+import { escapeLoneSurrogates } from '../../lib/javaText';
+
 /**
  * A JavaScript string literal holding the text, safe to embed in any script: JSON's quoting plus
- * the two line terminators that older engines do not accept inside a string literal.
+ * the two line terminators that older engines do not accept inside a string literal, and every
+ * unpaired surrogate escaped, so that a script made of such literals reaches Java intact.
  */
 export function scriptStringLiteral(text: string): string {
-  return JSON.stringify(text)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+  return escapeLoneSurrogates(
+    JSON.stringify(text)
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029'),
+  );
 }
 
 /** What names the document that made a call: its origin and its runtime's secret. */

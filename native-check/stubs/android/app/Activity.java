@@ -13,4 +13,20 @@ public class Activity extends Context {
   public void startActivityForResult(Intent intent, int requestCode) {
     throw new RuntimeException("Stub!");
   }
+
+  public int getRequestedOrientation() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setRequestedOrientation(int requestedOrientation) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public android.view.Window getWindow() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public <T extends android.view.View> T findViewById(int id) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -37,4 +37,14 @@ public abstract class Context {
   public void unbindService(ServiceConnection conn) {
     throw new RuntimeException("Stub!");
   }
+
+  public static final String DOWNLOAD_SERVICE = "download";
+
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public java.io.File getExternalFilesDir(@androidx.annotation.Nullable String type) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -6,10 +6,18 @@ package android.content;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.IBinder;
+import android.os.Parcelable;
 import java.util.LinkedHashSet;
 import java.util.Set;
 
-public class Intent {
+public class Intent implements Parcelable {
+  public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
+  public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
+  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+  public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
+  public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
+  public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+  public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final int FLAG_ACTIVITY_NO_HISTORY = 0x40000000;
@@ -104,5 +112,33 @@ public class Intent {
   public Intent putExtra(String name, IBinder value) {
     extras.putBinder(name, value);
     return this;
+  }
+
+  public Intent putExtra(String name, Parcelable value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, Parcelable[] value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, String[] value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent setType(String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public android.content.ComponentName resolveActivity(android.content.pm.PackageManager pm) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public android.content.ClipData getClipData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static Intent createChooser(Intent target, CharSequence title) {
+    throw new RuntimeException("Stub!");
   }
 }

@@ -2,7 +2,7 @@
 // scheme and its normalisation (a lower-case scheme, the rest unchanged), the text.
 package android.net;
 
-public abstract class Uri {
+public abstract class Uri implements android.os.Parcelable {
   public static Uri parse(String uriString) {
     return new StringUri(uriString);
   }
@@ -35,6 +35,18 @@ public abstract class Uri {
     @Override
     public String toString() {
       return text;
+    }
+  }
+
+  public static Uri fromFile(java.io.File file) {
+    return new StringUri("file://" + file.getAbsolutePath());
+  }
+
+  public static String decode(String s) {
+    try {
+      return java.net.URLDecoder.decode(s.replace("+", "%2B"), "UTF-8");
+    } catch (java.io.UnsupportedEncodingException | IllegalArgumentException e) {
+      return s;
     }
   }
 }

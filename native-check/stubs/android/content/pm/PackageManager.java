@@ -50,4 +50,11 @@ public abstract class PackageManager {
   public ResolveInfo resolveService(Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }
+
+  public static final int PERMISSION_GRANTED = 0;
+  public static final int GET_PERMISSIONS = 0x00001000;
+
+  public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+    throw new RuntimeException("Stub!");
+  }
 }

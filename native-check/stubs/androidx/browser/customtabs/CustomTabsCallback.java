@@ -2,6 +2,7 @@
 // public API: the navigation events and their handler, which does nothing unless overridden.
 package androidx.browser.customtabs;
 
+import androidx.annotation.Nullable;
 import android.os.Bundle;
 
 public class CustomTabsCallback {
@@ -12,5 +13,5 @@ public class CustomTabsCallback {
   public static final int TAB_SHOWN = 5;
   public static final int TAB_HIDDEN = 6;
 
-  public void onNavigationEvent(int navigationEvent, Bundle extras) {}
+  public void onNavigationEvent(int navigationEvent, @Nullable Bundle extras) {}
 }

@@ -13,6 +13,8 @@ import android.content.pm.ResolveInfo;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import java.util.ArrayList;
 import java.util.List;
 import nativecheck.control.CustomTabsCallbackBinder;
@@ -29,7 +31,9 @@ public class CustomTabsClient {
   }
 
   public static boolean bindCustomTabsService(
-      Context context, String packageName, CustomTabsServiceConnection connection) {
+      @NonNull Context context,
+      @Nullable String packageName,
+      @NonNull CustomTabsServiceConnection connection) {
     connection.setApplicationContext(context.getApplicationContext());
     Intent intent = new Intent(CustomTabsService.ACTION_CUSTOM_TABS_CONNECTION);
     if (packageName != null && !packageName.isEmpty()) intent.setPackage(packageName);
@@ -37,13 +41,15 @@ public class CustomTabsClient {
         intent, connection, Context.BIND_AUTO_CREATE | Context.BIND_WAIVE_PRIORITY);
   }
 
-  public static String getPackageName(Context context, List<String> packages) {
+  @Nullable
+  public static String getPackageName(@NonNull Context context, @Nullable List<String> packages) {
     return getPackageName(context, packages, false);
   }
 
   @SuppressWarnings("deprecation")
+  @Nullable
   public static String getPackageName(
-      Context context, List<String> packages, boolean ignoreDefault) {
+      @NonNull Context context, @Nullable List<String> packages, boolean ignoreDefault) {
     PackageManager pm = context.getPackageManager();
 
     List<String> packageNames = packages == null ? new ArrayList<String>() : packages;
@@ -67,7 +73,8 @@ public class CustomTabsClient {
     return null;
   }
 
-  public CustomTabsSession newSession(final CustomTabsCallback callback) {
+  @Nullable
+  public CustomTabsSession newSession(@Nullable final CustomTabsCallback callback) {
     CustomTabsCallbackBinder wrapper =
         new CustomTabsCallbackBinder() {
           private final Handler mHandler = new Handler(Looper.getMainLooper());

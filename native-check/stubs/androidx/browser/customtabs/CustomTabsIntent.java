@@ -4,6 +4,8 @@
 package androidx.browser.customtabs;
 
 import android.content.Intent;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import android.os.Bundle;
 import android.os.IBinder;
 
@@ -25,8 +27,8 @@ public final class CustomTabsIntent {
   public static final int SHARE_STATE_OFF = 2;
   private static final int SHARE_STATE_MAX = 2;
 
-  public final Intent intent;
-  public final Bundle startAnimationBundle;
+  @NonNull public final Intent intent;
+  @Nullable public final Bundle startAnimationBundle;
 
   CustomTabsIntent(Intent intent, Bundle startAnimationBundle) {
     this.intent = intent;
@@ -40,32 +42,36 @@ public final class CustomTabsIntent {
 
     public Builder() {}
 
-    public Builder(CustomTabsSession session) {
+    public Builder(@Nullable CustomTabsSession session) {
       if (session != null) setSession(session);
     }
 
-    public Builder setSession(CustomTabsSession session) {
+    @NonNull
+    public Builder setSession(@NonNull CustomTabsSession session) {
       mIntent.setPackage(session.getComponentName().getPackageName());
       setSessionParameters(session.getBinder());
       return this;
     }
 
-    private void setSessionParameters(IBinder binder) {
+    private void setSessionParameters(@Nullable IBinder binder) {
       Bundle bundle = new Bundle();
       bundle.putBinder(EXTRA_SESSION, binder);
       mIntent.putExtras(bundle);
     }
 
+    @NonNull
     public Builder setShowTitle(boolean showTitle) {
       mIntent.putExtra(EXTRA_TITLE_VISIBILITY_STATE, showTitle ? SHOW_PAGE_TITLE : NO_TITLE);
       return this;
     }
 
+    @NonNull
     public Builder setUrlBarHidingEnabled(boolean enabled) {
       mIntent.putExtra(EXTRA_ENABLE_URLBAR_HIDING, enabled);
       return this;
     }
 
+    @NonNull
     public Builder setShareState(int shareState) {
       if (shareState < SHARE_STATE_DEFAULT || shareState > SHARE_STATE_MAX) {
         throw new IllegalArgumentException("Invalid value for the shareState argument");
@@ -79,11 +85,13 @@ public final class CustomTabsIntent {
       return this;
     }
 
+    @NonNull
     public Builder setInstantAppsEnabled(boolean enabled) {
       mInstantAppsEnabled = enabled;
       return this;
     }
 
+    @NonNull
     public CustomTabsIntent build() {
       if (!mIntent.hasExtra(EXTRA_SESSION)) setSessionParameters(null);
       mIntent.putExtra(EXTRA_ENABLE_INSTANT_APPS, mInstantAppsEnabled);

@@ -4,6 +4,7 @@
 // ICustomTabsService.
 package androidx.browser.customtabs;
 
+import androidx.annotation.NonNull;
 import android.content.ComponentName;
 import android.content.Context;
 import android.content.ServiceConnection;
@@ -21,7 +22,8 @@ public abstract class CustomTabsServiceConnection implements ServiceConnection {
     return mApplicationContext;
   }
 
-  public abstract void onCustomTabsServiceConnected(ComponentName name, CustomTabsClient client);
+  public abstract void onCustomTabsServiceConnected(
+      @NonNull ComponentName name, @NonNull CustomTabsClient client);
 
   @Override
   public final void onServiceConnected(ComponentName name, IBinder service) {

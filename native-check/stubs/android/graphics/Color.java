@@ -1,0 +1,8 @@
+// Stub of android.graphics.Color (Android API 36, android.jar), written from the public API.
+package android.graphics;
+
+public class Color {
+  public static final int BLACK = 0xFF000000;
+  public static final int TRANSPARENT = 0;
+  public static final int WHITE = 0xFFFFFFFF;
+}

@@ -1,0 +1,6 @@
+// Stub of android.view.MotionEvent (Android API 36, android.jar), written from the public API.
+package android.view;
+
+public final class MotionEvent {
+  private MotionEvent() {}
+}

@@ -1,0 +1,15 @@
+// Stub of android.webkit.PermissionRequest (Android API 36, android.jar), written from the public API.
+package android.webkit;
+
+public abstract class PermissionRequest {
+  public abstract String[] getResources();
+
+  public abstract void grant(String[] resources);
+
+  public abstract void deny();
+
+  public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
+  public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
+  public static final String RESOURCE_PROTECTED_MEDIA_ID =
+      "android.webkit.resource.PROTECTED_MEDIA_ID";
+}

@@ -1,0 +1,11 @@
+// Stub of androidx.core.content.ContextCompat (androidx.core 1.x), written from its public API.
+package androidx.core.content;
+
+import android.content.Context;
+import androidx.annotation.NonNull;
+
+public class ContextCompat {
+  public static int checkSelfPermission(@NonNull Context context, @NonNull String permission) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,8 @@
+// Stub of com.facebook.react.bridge.JavaScriptContextHolder (React Native 0.85.3, ReactAndroid sources in node_modules), written from its public API.
+package com.facebook.react.bridge;
+
+public class JavaScriptContextHolder {
+  public synchronized long get() {
+    return 1L;
+  }
+}

@@ -1,0 +1,6 @@
+// Stub of com.facebook.react.bridge.NativeModule (React Native 0.85.3, ReactAndroid sources in node_modules), written from its public API.
+package com.facebook.react.bridge;
+
+public interface NativeModule {
+  String getName();
+}

@@ -1,0 +1,11 @@
+// Stub of com.facebook.react.bridge.ReadableType (React Native 0.85.3, ReactAndroid sources in node_modules), written from its public API.
+package com.facebook.react.bridge;
+
+public enum ReadableType {
+  Null,
+  Boolean,
+  Number,
+  String,
+  Map,
+  Array
+}

@@ -1,0 +1,12 @@
+// Stub of com.facebook.react.modules.core.PermissionAwareActivity (React Native 0.85.3, ReactAndroid sources in node_modules), written from its public API.
+package com.facebook.react.modules.core;
+
+public interface PermissionAwareActivity {
+  int checkPermission(String permission, int pid, int uid);
+
+  int checkSelfPermission(String permission);
+
+  boolean shouldShowRequestPermissionRationale(String permission);
+
+  void requestPermissions(String[] permissions, int requestCode, PermissionListener listener);
+}

@@ -1,0 +1,10 @@
+// Stub of org.json.JSONException (Android API 36, android.jar), written from the public API.
+package org.json;
+
+public class JSONException extends Exception {
+  private static final long serialVersionUID = 1L;
+
+  public JSONException(String message) {
+    super(message);
+  }
+}
