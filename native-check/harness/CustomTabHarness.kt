@@ -147,6 +147,12 @@ private fun extra(intent: Intent, name: String): Any? = intent.getExtras()?.get(
 fun main() {
   val run = HarnessRun("CustomTab")
 
+  run.path("open runs on the main thread, where the tab's callbacks arrive, as Expo dispatches it") {
+    val device = device()
+    device.open()
+    expectEqual(true, device.module.ranOnMainThread("open"), "open on the main thread")
+  }
+
   run.path("the module declares the three events the adapter listens to") {
     expectEqual(listOf("onOpened", "onInitialLoad", "onClosed"), device().module.eventNames, "events")
   }

@@ -95,6 +95,12 @@ private fun expectStarted(device: BrowserDevice, from: String, browser: String, 
 fun main() {
   val run = HarnessRun("DefaultBrowser")
 
+  run.path("open starts the browser from the main thread, as Expo dispatches it") {
+    val device = BrowserDevice(listed = listOf(CHROME), chosen = CHROME)
+    device.open()
+    expectEqual(true, device.module.ranOnMainThread("open"), "open on the main thread")
+  }
+
   run.path("the chosen default browser takes the address from the activity; resolves once with true") {
     val device = BrowserDevice(listed = listOf(FIREFOX, CHROME), chosen = CHROME)
     expectEqual(true, device.open().expectResolved(), "opened")

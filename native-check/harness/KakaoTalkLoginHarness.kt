@@ -38,6 +38,12 @@ private const val REFRESH_EXPIRY = 1_771_323_599_999L
 fun main() {
   val run = HarnessRun("KakaoTalkLogin")
 
+  run.path("login starts KakaoTalk from the main thread, as the SDK's activity start needs") {
+    val module = moduleUnderCheck()
+    module.callAsync("login")
+    expectEqual(true, module.ranOnMainThread("login"), "login on the main thread")
+  }
+
   run.path("a sign-in started from the current activity resolves once with the token map") {
     val promise = moduleUnderCheck().callAsync("login")
     expect(pendingLogin().request.context === activity) { "KakaoTalk is started from the current activity" }

@@ -11,6 +11,10 @@ object MainLooper {
   var now = 0L
     private set
 
+  /** True while a post runs: the harness's own code plays the JavaScript thread. */
+  var onMainThread = false
+    private set
+
   fun post(work: Runnable, delayMillis: Long) {
     posts += Post(now + delayMillis, posted++, work)
   }
@@ -22,7 +26,12 @@ object MainLooper {
       val next = posts.filter { it.at <= until }.minWithOrNull(compareBy({ it.at }, { it.order })) ?: break
       posts.remove(next)
       now = next.at
-      next.work.run()
+      onMainThread = true
+      try {
+        next.work.run()
+      } finally {
+        onMainThread = false
+      }
     }
     now = until
   }

@@ -13,6 +13,7 @@ import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.modules.Module
 import java.lang.ref.WeakReference
 import kotlin.system.exitProcess
+import nativecheck.control.MainLooper
 
 class CheckFailure(message: String) : Exception(message)
 
@@ -120,8 +121,13 @@ class ModuleUnderCheck(private val module: Module, context: Context?, activity: 
       ?: throw CheckFailure("$name has no AsyncFunction \"$function\" (it has $asyncFunctionNames)")
     val promise = RecordingPromise()
     component.call(name, arrayOf(*args), promise, appContext) { promise.settlements.isNotEmpty() }
+    // What Expo posted to the main thread runs now, as the main looper would run it next.
+    MainLooper.advance(0)
     return promise
   }
+
+  /** Whether the function's body last ran on the main thread, as Expo dispatched it. */
+  fun ranOnMainThread(function: String): Boolean? = definition.asyncFunctions[function]?.ranOnMainThread
 }
 
 /** Runs the paths of one module, one line each, and exits non-zero when any failed. */

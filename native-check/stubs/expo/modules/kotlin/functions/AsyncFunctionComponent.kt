@@ -13,6 +13,7 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.FunctionCallException
 import expo.modules.kotlin.exception.toCodedException
 import expo.modules.kotlin.types.AnyType
+import nativecheck.control.MainLooper
 
 abstract class AsyncFunctionComponent(
   name: String,
@@ -20,19 +21,32 @@ abstract class AsyncFunctionComponent(
 ) : BaseAsyncFunctionComponent(name, desiredArgsTypes) {
   internal abstract fun callUserImplementation(args: Array<Any?>, promise: Promise, appContext: AppContext)
 
+  /** Whether the body last ran on the main thread (true) or on the modules queue (false). */
+  var ranOnMainThread: Boolean? = null
+    private set
+
+  /**
+   * Dispatched as Expo dispatches it: a MAIN function is posted to the main looper (Dispatchers.Main,
+   * queued even when called from there), which the harness runs; a DEFAULT one runs on the
+   * modules queue, off the main thread.
+   */
   internal fun call(moduleName: String, args: Array<Any?>, promise: Promise, appContext: AppContext, wasSettled: () -> Boolean) {
-    try {
+    val body = Runnable {
+      ranOnMainThread = MainLooper.onMainThread
       try {
-        callUserImplementation(args, promise, appContext)
+        try {
+          callUserImplementation(args, promise, appContext)
+        } catch (e: Throwable) {
+          throw FunctionCallException(name, moduleName, e.toCodedException())
+        }
       } catch (e: Throwable) {
-        throw FunctionCallException(name, moduleName, e.toCodedException())
+        if (wasSettled()) {
+          throw e
+        }
+        promise.reject(e.toCodedException())
       }
-    } catch (e: Throwable) {
-      if (wasSettled()) {
-        throw e
-      }
-      promise.reject(e.toCodedException())
     }
+    if (queue == Queues.MAIN) MainLooper.post(body, 0L) else body.run()
   }
 }
 
