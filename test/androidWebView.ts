@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
-import { installNativeModule } from './nativeModules';
+import { asJavaReceivesValue, installNativeModule, reportContractViolation } from './nativeModules';
+import { viewCommandRefusal } from './nativeContracts/webViewManager';
 
 // Where Android's messaging module calls into JavaScript (the library registers it there).
 interface BatchedBridge {
@@ -15,6 +16,15 @@ interface BatchedBridge {
  * level of a test file, before the web view adapter is loaded.
  */
 export function installAndroidWebViewModules() {
+  // Each view command is held to the new-architecture manager that receives it.
+  beforeEach(() => {
+    jest
+      .mocked(UIManager.dispatchViewManagerCommand)
+      .mockImplementation((_tag: number | null, name: string | number, args?: unknown[]) => {
+        const refusal = viewCommandRefusal(String(name), args ?? []);
+        if (refusal !== undefined) reportContractViolation(refusal);
+      });
+  });
   return {
     webViewModule: installNativeModule('RNCWebViewModule', {
       isFileUploadSupported: () => Promise.resolve(true),
@@ -32,12 +42,15 @@ export function nativeWebView(): Record<string, unknown> {
   return screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
 }
 
-/** Commands the library sent to the native view (reload, goBack, injectJavaScript, loadUrl). */
+/**
+ * Commands the library sent to the native view (reload, goBack, injectJavaScript, postMessage),
+ * with their arguments as the manager receives them in Java.
+ */
 export function nativeCommands(name?: string): unknown[][] {
   const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls as unknown[][];
   return calls
     .filter((call) => name === undefined || call[1] === name)
-    .map((call) => (call[2] as unknown[] | undefined) ?? []);
+    .map((call) => ((call[2] as unknown[] | undefined) ?? []).map(asJavaReceivesValue));
 }
 
 /** An event as React Native delivers it from a native view: a synthetic event. */

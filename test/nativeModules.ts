@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import { asJavaReceivesIt } from '../src/lib/javaText';
 import { CallRecorder } from './fakes/recorder';
 import { checkNativeCall, type NativeContract } from './nativeContracts/contract';
 import { contractFor } from './nativeContracts/declarations';
@@ -23,6 +24,11 @@ import { contractFor } from './nativeContracts/declarations';
 
 const violations: string[] = [];
 
+/** Records a call the native side would refuse; it fails the running test. */
+export function reportContractViolation(message: string): void {
+  violations.push(message);
+}
+
 /** The refused calls seen since the last look, emptied (for a test that expects one). */
 export function takeContractViolations(): string[] {
   return violations.splice(0);
@@ -34,6 +40,28 @@ afterEach(() => {
     throw new Error(`Calls the native modules would refuse:\n${found.join('\n')}`);
   }
 });
+
+/**
+ * A value as the native module receives it: every string (keys included) as Java gets it from
+ * Hermes through JNI; numbers, booleans, functions and bytes as they are.
+ */
+export function asJavaReceivesValue(value: unknown): unknown {
+  if (typeof value === 'string') return asJavaReceivesIt(value);
+  if (Array.isArray(value)) return value.map(asJavaReceivesValue);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [
+        asJavaReceivesIt(key),
+        asJavaReceivesValue(entry),
+      ]),
+    );
+  }
+  return value;
+}
 
 /** Throws when a recorder offers what the module does not declare. */
 export function checkOffered(
@@ -92,8 +120,10 @@ export class NativeModuleRecorder<Methods extends NativeMethods = NativeMethods>
           if (declared?.async) return Promise.reject(refusal);
           throw refusal;
         }
-        this.recorder.record(method, ...args);
-        return (this.implementations[method] as (...values: unknown[]) => unknown)(...args);
+        // The native side gets what crosses to Java: strings cut at a NUL, lone surrogates replaced.
+        const received = args.map(asJavaReceivesValue);
+        this.recorder.record(method, ...received);
+        return (this.implementations[method] as (...values: unknown[]) => unknown)(...received);
       };
     }
   }

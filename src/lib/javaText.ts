@@ -32,3 +32,13 @@ export function escapeLoneSurrogates(text: string): string {
 const LONE = '[\\ud800-\\udbff](?![\\udc00-\\udfff])|(?<![\\ud800-\\udbff])[\\udc00-\\udfff]';
 const LONE_SURROGATE = new RegExp(LONE, 'g');
 const HAS_LONE_SURROGATE = new RegExp(LONE);
+
+/**
+ * Text for Java that loses nothing but what Java cannot hold of it: each U+0000 dropped (Java
+ * would end the text there) and each unpaired surrogate as U+FFFD (as Hermes writes it). For
+ * texts that are shown or reported; an address or a stored value that would change is refused
+ * instead (`crossesToJavaIntact`).
+ */
+export function textForJava(text: string): string {
+  return text.replace(/\u0000/g, '').replace(LONE_SURROGATE, '\ufffd');
+}

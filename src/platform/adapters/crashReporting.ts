@@ -7,6 +7,7 @@ import {
 
 import { textForm } from '../../lib/unknownValues';
 import { type CrashReportingPort } from '../crashReporting';
+import { textForJava } from '../../lib/javaText';
 
 // The custom key by which Crashlytics turns the JavaScript record logged closest before its
 // time into a fatal crash.
@@ -14,7 +15,16 @@ const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
 const reasonKey = 'reason';
 
 function asError(error: unknown, stack: string | undefined): Error {
-  const record = error instanceof Error ? error : new Error(textForm(error));
+  const given = error instanceof Error ? error : new Error(textForm(error));
+  // Java would end the message or the stack at a NUL: the record is a copy without them.
+  const record =
+    given.message === textForJava(given.message) &&
+    (given.stack === undefined || given.stack === textForJava(given.stack))
+      ? given
+      : Object.assign(new Error(textForJava(given.message)), {
+          name: given.name,
+          stack: given.stack === undefined ? undefined : textForJava(given.stack),
+        });
   // The library drops, without a word, an error whose stack it cannot parse: none at all.
   if (record.stack === undefined) record.stack = stack ?? new Error(record.message).stack;
   return record;
@@ -60,9 +70,9 @@ interface Report {
 function report({ record, reason, fatal, lines = [] }: Report): Promise<void> {
   const run = lastRecord.then(async () => {
     const crashlytics: Crashlytics = getCrashlytics();
-    for (const line of lines) log(crashlytics, line);
+    for (const line of lines) log(crashlytics, textForJava(line));
     const keys: Record<string, string> = {};
-    if (reason !== undefined) keys[reasonKey] = reason;
+    if (reason !== undefined) keys[reasonKey] = textForJava(reason);
     if (fatal) keys[fatalFlag] = fatalTime();
     const names = Object.keys(keys);
     if (names.length > 0) await setAttributes(crashlytics, keys);

@@ -1,5 +1,6 @@
 import { addCustomTabListener, openCustomTab, type TabEvent } from '../../../modules/custom-tab';
 import { type CustomTabEvents, type CustomTabOptions, type CustomTabPort } from '../customTab';
+import { crossesToJavaIntact } from '../../lib/javaText';
 
 /** The tabs asked for and not closed yet, by the id the adapter gave them. */
 const tabs = new Map<string, CustomTabEvents>();
@@ -35,6 +36,8 @@ function listen(): void {
  */
 export const customTab: CustomTabPort = {
   async open(url: string, options: CustomTabOptions, events: CustomTabEvents) {
+    // Java would receive another address (cut at a NUL): open none rather than that one.
+    if (!crossesToJavaIntact(url)) throw new Error('not opened: the address holds U+0000');
     listen();
     lastTabId += 1;
     const tabId = `tab-${lastTabId}`;

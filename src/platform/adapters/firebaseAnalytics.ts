@@ -2,6 +2,7 @@ import { getAnalytics, setUserId, setUserProperty } from '@react-native-firebase
 
 import { type FirebaseAnalyticsPort } from '../firebaseAnalytics';
 import { userPropertyNameError } from './userPropertyName';
+import { textForJava } from '../../lib/javaText';
 
 /**
  * Firebase Analytics of the default app. The library refuses reserved and malformed event names
@@ -11,16 +12,29 @@ import { userPropertyNameError } from './userPropertyName';
  */
 export const firebaseAnalytics: FirebaseAnalyticsPort = {
   async logEvent(name, parameters) {
-    await getAnalytics().logEvent(name, parameters);
+    await getAnalytics().logEvent(name, parametersForJava(parameters));
   },
 
   async setUserProperty(name, value) {
     const refused = userPropertyNameError(name);
     if (refused !== undefined) throw refused;
-    await setUserProperty(getAnalytics(), name, value);
+    await setUserProperty(getAnalytics(), name, textForJava(value));
   },
 
   async clearUserId() {
     await setUserId(getAnalytics(), null);
   },
 };
+
+/** Event parameters with every text as Java can hold it whole (see textForJava). */
+function parametersForJava(parameters: Record<string, unknown>): Record<string, unknown> {
+  const forJava = (value: unknown): unknown => {
+    if (typeof value === 'string') return textForJava(value);
+    if (Array.isArray(value)) return value.map(forJava);
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, forJava(entry)]));
+    }
+    return value;
+  };
+  return forJava(parameters) as Record<string, unknown>;
+}

@@ -275,8 +275,13 @@ test('every data notification whose keys are texts is shown, empty texts among t
     const show = showDataNotification({ message: JSON.stringify(notification) });
 
     await expect(show).resolves.toBeUndefined();
+    // Java would end a text at a NUL: the notification shows the text around it.
+    const seen = (text: string) => text.replaceAll('\u0000', '');
     expect(shown).toEqual([
-      expect.objectContaining({ title: notification.title, body: notification.contents }),
+      expect.objectContaining({
+        title: seen(notification.title),
+        body: seen(notification.contents),
+      }),
     ]);
   }
 });

@@ -15,6 +15,7 @@ import {
   type NotificationChannel,
   type NotificationStyle,
 } from '../localNotifications';
+import { textForJava } from '../../lib/javaText';
 
 /** The data key under which a notification carries its payload. */
 const payloadKey = 'payload';
@@ -82,8 +83,8 @@ function displayed(notification: LocalNotification): Notification {
     data: { [payloadKey]: notification.payload },
     android,
   };
-  if (notification.title !== undefined) posted.title = notification.title;
-  if (notification.body !== undefined) posted.body = notification.body;
+  if (notification.title !== undefined) posted.title = textForJava(notification.title);
+  if (notification.body !== undefined) posted.body = textForJava(notification.body);
   return posted;
 }
 

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { type ShareOutcome, type SharePort } from '../share';
+import { textForJava } from '../../lib/javaText';
 
 /**
  * React Native's share sheet. On Android it opens the system chooser, which reports nothing back:
@@ -11,8 +12,9 @@ import { type ShareOutcome, type SharePort } from '../share';
  */
 export const share: SharePort = {
   async share(text, subject) {
+    const message = textForJava(text);
     const result = await Share.share(
-      subject === undefined ? { message: text } : { message: text, title: subject },
+      subject === undefined ? { message } : { message, title: textForJava(subject) },
     );
     return toOutcome(result.action, result.activityType);
   },

@@ -5,6 +5,7 @@ import { openInDefaultBrowser } from '../../../modules/default-browser';
 import { isTooLongToParse } from '../../lib/addressReading';
 import { isRecord } from '../../lib/unknownValues';
 import { type LaunchMode, type UrlLauncherPort } from '../urlLauncher';
+import { crossesToJavaIntact } from '../../lib/javaText';
 
 /** The schemes and web hosts for which this app itself is a handler. */
 export interface OwnLinks {
@@ -88,6 +89,8 @@ function isWebAddress(url: string): boolean {
 export function createUrlLauncher(own: OwnLinks): UrlLauncherPort {
   return {
     async open(url: string, mode: LaunchMode) {
+      // Java would receive another address (cut at a NUL): open none rather than that one.
+      if (!crossesToJavaIntact(url)) return false;
       // Too long to read at little cost: neither the app's own nor safely another's.
       if (mode === 'externalApplication' && isTooLongToParse(url)) return false;
       if (mode === 'externalApplication' && isOwnLink(url, own)) {

@@ -10,7 +10,8 @@ import {
   pageEvent,
 } from '../../../test/androidWebView';
 import { installFakePlatform } from '../../../test/fakePlatform';
-import { installExpoModule } from '../../../test/nativeModules';
+import { installExpoModule, takeContractViolations } from '../../../test/nativeModules';
+import { webViewEvents } from '../../../test/nativeContracts/webViewManager';
 import { testWebViewSettings } from '../../../test/fixtures/webViewSettings';
 import { webViewPolicy } from '../../webview/navigationDecision';
 import {
@@ -330,6 +331,26 @@ describe('full-screen video', () => {
   });
 });
 
+describe('what crosses to the native view', () => {
+  test('every event handler the app gives the view is one the new-architecture manager exports', () => {
+    mount();
+    const handlers = Object.entries(nativeWebView())
+      .filter(([name, value]) => /^on[A-Z]/.test(name) && typeof value === 'function')
+      .map(([name]) => name);
+    expect(handlers.length).toBeGreaterThan(0);
+    expect(handlers.filter((name) => !webViewEvents().has(name))).toEqual([]);
+  });
+
+  test('a command the new-architecture manager does not receive fails the test', () => {
+    UIManager.dispatchViewManagerCommand(1, 'zoomBy', [2]);
+    UIManager.dispatchViewManagerCommand(1, 'postMessage', []);
+    expect(takeContractViolations()).toEqual([
+      expect.stringContaining('zoomBy is not received'),
+      expect.stringContaining('postMessage takes 1 arguments, got 0'),
+    ]);
+  });
+});
+
 describe('JavaScript handlers', () => {
   function post(url: string, name: string, message: Record<string, unknown> = {}) {
     emitMessagingEvent('onMessage', {
@@ -364,6 +385,33 @@ describe('JavaScript handlers', () => {
           JSON.stringify({ tavrelle: 'settle', id: 'd:1', ok: true, json: '{"got":7}' }),
       ],
     ]);
+  });
+
+  test.each([
+    ['through the reply proxy', `${origin} tavrelle-reply=4`, 'postMessage'],
+    ['through the evaluated script', origin, 'injectJavaScript'],
+  ])(
+    'an answer holding a NUL and lone surrogates reaches Java whole %s',
+    async (_route, sender, command) => {
+      const { controller } = mount();
+      const value = 'a\u0000b\ud800c\udc00';
+      controller.addJavaScriptHandler('Tavrelle', () => ({ value }));
+      post(sender, 'Tavrelle');
+      await settle();
+      // As Java receives it (the recorder models fbjni): nothing cut, nothing replaced.
+      const [sent] = nativeCommands(command).map((args) => String(args[0]));
+      expect(sent).toBeDefined();
+      const json = /\{.*\}/s.exec(sent ?? '')?.[0] ?? '';
+      expect(json).toContain('\\u0000');
+      expect(json).toContain('\\ud800');
+      expect(json).toContain('\\udc00');
+    },
+  );
+
+  test('a script that Java would receive cut is not sent', async () => {
+    const { controller } = mount();
+    await expect(controller.evaluateJavascript('window.x = "\u0000";')).rejects.toThrow('U+0000');
+    expect(nativeCommands('injectJavaScript')).toEqual([]);
   });
 
   test('only the origins the policy names reach the handlers', async () => {
