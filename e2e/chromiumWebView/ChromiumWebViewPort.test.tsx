@@ -434,3 +434,35 @@ test('deleting all cookies empties the shared store of every web view', async ()
   expect(await context.cookies()).toEqual([]);
   expect(await webView.page.evaluate('document.cookie')).toBe('');
 });
+
+test('frame documents that come and go never take the main frame’s reply channel', async () => {
+  let release: (() => void) | undefined;
+  const { webView } = await mount();
+  webView.controller.addJavaScriptHandler('held', async () => {
+    await new Promise<void>((resolve) => (release = resolve));
+    return 'answered';
+  });
+  const answer = webView.page.evaluate(
+    "Promise.race([window.TavrelleBridge.callHandler('held')," +
+      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 5000))])",
+  );
+  await eventually(() => expect(release).toBeDefined());
+
+  // A frame of the service's origin loads 40 documents, each posting once on the interface.
+  await webView.page.evaluate(
+    `document.body.appendChild(Object.assign(document.createElement('iframe'), { id: 'cycled' }))`,
+  );
+  for (let round = 0; round < 40; round += 1) {
+    const frame = await eventually(() => {
+      const child = webView.page.mainFrame().childFrames()[0];
+      if (child === undefined) throw new Error('no frame yet');
+      return child;
+    });
+    await frame.goto(`${origin}/next?round=${round}`);
+    await frame.evaluate(
+      `window.__tavrelleWebViewPost(JSON.stringify({ id: 'f:${round}', name: 'nothing', args: [], secret: 'x' }))`,
+    );
+  }
+  release?.();
+  expect(await answer).toBe('answered');
+});

@@ -6,8 +6,9 @@ import {
 } from '../../src/platform/handlerChannel/replyRoute';
 import { scriptStringLiteral } from '../../src/platform/handlerChannel/settleScript';
 
-/** As many documents as the app's patched web view keeps reply proxies for. */
-const MAX_DOCUMENTS = 32;
+/** As many documents as the app's patched web view keeps reply proxies for, per kind of frame. */
+const MAX_MAIN_FRAME_DOCUMENTS = 4;
+const MAX_SUB_FRAME_DOCUMENTS = 32;
 
 interface Proxy {
   readonly id: string;
@@ -17,27 +18,31 @@ interface Proxy {
 /**
  * The reply proxies of the app's patched web view: a reply id for each document that posts,
  * reported after its origin, and reply-marked data handed to that document's interface only,
- * which delivers nothing once the document is gone. The least recently active documents are
- * forgotten past the same bound.
+ * which delivers nothing once the document is gone. Main-frame and sub-frame documents are kept
+ * apart, and the least recently active of each are forgotten past the same bounds, so frames that
+ * come and go never take the main frame's channel.
  */
 export class ReplyProxies {
   private _lastId = 0;
-  /** By document, least recently active first. */
-  private readonly _byDocument = new Map<string, Proxy>();
+  /** By document, least recently active first: the main frame's, and the other frames'. */
+  private readonly _mainFrame = new Map<string, Proxy>();
+  private readonly _subFrames = new Map<string, Proxy>();
   private readonly _byId = new Map<string, Proxy>();
 
   /** The sender as the patched listener reports it: the origin, then the document's reply id. */
   sender(call: OriginBindingCall): string | undefined {
     if (call.origin === undefined || call.document === undefined) return call.origin;
-    const known = this._byDocument.get(call.document);
+    const documents = call.mainFrame ? this._mainFrame : this._subFrames;
+    const bound = call.mainFrame ? MAX_MAIN_FRAME_DOCUMENTS : MAX_SUB_FRAME_DOCUMENTS;
+    const known = documents.get(call.document);
     const id = known?.id ?? String((this._lastId += 1));
     const proxy = { id, call };
-    this._byDocument.delete(call.document);
-    this._byDocument.set(call.document, proxy);
+    documents.delete(call.document);
+    documents.set(call.document, proxy);
     this._byId.set(id, proxy);
-    for (const [document, oldest] of this._byDocument) {
-      if (this._byDocument.size <= MAX_DOCUMENTS) break;
-      this._byDocument.delete(document);
+    for (const [document, oldest] of documents) {
+      if (documents.size <= bound) break;
+      documents.delete(document);
       this._byId.delete(oldest.id);
     }
     return `${call.origin}${SENDER_REPLY_SEPARATOR}${id}`;

@@ -11,6 +11,8 @@ export interface OriginBindingCall {
   readonly origin: string | undefined;
   /** Names the document that made the call (its execution context); undefined once it is gone. */
   readonly document: string | undefined;
+  /** Whether that document is the page's main frame's, as Android's listener reports it. */
+  readonly mainFrame: boolean;
   /** Evaluates the script in the document that made the call; rejects once it is gone. */
   reply(script: string): Promise<void>;
 }
@@ -21,6 +23,7 @@ const OPAQUE = '://';
 interface Context {
   readonly origin: string;
   readonly uniqueId: string;
+  readonly frameId: string | undefined;
 }
 
 /**
@@ -36,9 +39,16 @@ export async function exposeOriginBinding(
   onCall: (call: OriginBindingCall) => void,
 ): Promise<void> {
   const contexts = new Map<number, Context>();
+  // Frames inside the page: every frame that has a parent. The main frame has none.
+  const childFrames = new Set<string>();
+  session.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+    if (parentFrameId !== undefined) childFrames.add(frameId);
+  });
+  session.on('Page.frameDetached', ({ frameId }) => childFrames.delete(frameId));
   session.on('Runtime.executionContextCreated', ({ context }) => {
     const origin = context.origin === OPAQUE || context.origin === '' ? 'null' : context.origin;
-    contexts.set(context.id, { origin, uniqueId: context.uniqueId });
+    const frameId = (context.auxData as { frameId?: string } | undefined)?.frameId;
+    contexts.set(context.id, { origin, uniqueId: context.uniqueId, frameId });
   });
   session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
     contexts.delete(executionContextId);
@@ -51,6 +61,7 @@ export async function exposeOriginBinding(
       payload,
       origin: context?.origin,
       document: context?.uniqueId,
+      mainFrame: context?.frameId !== undefined && !childFrames.has(context.frameId),
       async reply(script) {
         if (context === undefined) throw new Error('the document is gone');
         await session.send('Runtime.evaluate', {
@@ -61,6 +72,7 @@ export async function exposeOriginBinding(
       },
     });
   });
+  await session.send('Page.enable');
   await session.send('Runtime.enable');
   await session.send('Runtime.addBinding', { name });
 }
