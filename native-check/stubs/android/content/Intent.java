@@ -3,6 +3,7 @@
 // plain fields so that the harness can read what would have been started.
 package android.content;
 
+import androidx.annotation.Nullable;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.IBinder;
@@ -41,10 +42,12 @@ public class Intent implements Parcelable {
     this.data = uri;
   }
 
+  @Nullable
   public String getAction() {
     return action;
   }
 
+  @Nullable
   public Uri getData() {
     return data;
   }
@@ -54,6 +57,7 @@ public class Intent implements Parcelable {
     return this;
   }
 
+  @Nullable
   public String getPackage() {
     return packageName;
   }
@@ -85,6 +89,7 @@ public class Intent implements Parcelable {
     return extras.containsKey(name);
   }
 
+  @Nullable
   public Bundle getExtras() {
     return extras.isEmpty() ? null : new Bundle(extras);
   }
@@ -130,10 +135,12 @@ public class Intent implements Parcelable {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public android.content.ComponentName resolveActivity(android.content.pm.PackageManager pm) {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public android.content.ClipData getClipData() {
     throw new RuntimeException("Stub!");
   }

@@ -2,11 +2,14 @@
 // scheme and its normalisation (a lower-case scheme, the rest unchanged), the text.
 package android.net;
 
+import androidx.annotation.Nullable;
+
 public abstract class Uri implements android.os.Parcelable {
   public static Uri parse(String uriString) {
     return new StringUri(uriString);
   }
 
+  @Nullable
   public abstract String getScheme();
 
   public abstract Uri normalizeScheme();
@@ -19,6 +22,7 @@ public abstract class Uri implements android.os.Parcelable {
     }
 
     @Override
+    @Nullable
     public String getScheme() {
       int colon = text.indexOf(':');
       return colon <= 0 ? null : text.substring(0, colon);

@@ -2,6 +2,7 @@
 // values by key, as intents carry their extras.
 package android.os;
 
+import androidx.annotation.Nullable;
 import java.util.LinkedHashMap;
 import java.util.Map;
 
@@ -22,6 +23,7 @@ public final class Bundle {
     return values.isEmpty();
   }
 
+  @Nullable
   public Object get(String key) {
     return values.get(key);
   }
@@ -38,6 +40,7 @@ public final class Bundle {
     values.put(key, value);
   }
 
+  @Nullable
   public String getString(String key) {
     Object value = values.get(key);
     return value instanceof String ? (String) value : null;

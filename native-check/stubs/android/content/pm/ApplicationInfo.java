@@ -2,9 +2,11 @@
 // public API: the application's manifest meta-data.
 package android.content.pm;
 
+import androidx.annotation.Nullable;
 import android.os.Bundle;
 
 public class ApplicationInfo {
+  @Nullable
   public Bundle metaData;
 
   public ApplicationInfo() {}

@@ -3,6 +3,7 @@
 // throws "Stub!"; the harness answers through a subclass.
 package android.content.pm;
 
+import androidx.annotation.Nullable;
 import android.content.Intent;
 import java.util.List;
 
@@ -29,6 +30,7 @@ public abstract class PackageManager {
 
   /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
   @Deprecated
+  @Nullable
   public ResolveInfo resolveActivity(Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }
@@ -47,6 +49,7 @@ public abstract class PackageManager {
 
   /** @deprecated Since API 33 the overload taking ResolveInfoFlags. */
   @Deprecated
+  @Nullable
   public ResolveInfo resolveService(Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }
