@@ -22,6 +22,10 @@ let chromium: LaunchedChromium;
 let server: PageServer;
 let channel: HandlerChannel;
 let messages: unknown[][];
+/** Answers the pending "loginNaver" call; set while one waits. */
+let answerNaver: ((answer: unknown) => void) | undefined;
+/** Called with each script the channel has run in the page, once the page has run it. */
+let onReply: (script: string) => void;
 
 beforeAll(async () => {
   [chromium, server] = await Promise.all([
@@ -59,6 +63,12 @@ beforeEach(() => {
         return null;
     }
   });
+  answerNaver = undefined;
+  onReply = () => undefined;
+  channel.addJavaScriptHandler(
+    'loginNaver',
+    () => new Promise((resolve) => (answerNaver = resolve)),
+  );
   channel.addJavaScriptHandler('requestMediaPermissions', () => ({
     camera: true,
     photos: false,
@@ -68,7 +78,10 @@ beforeEach(() => {
 });
 
 async function clientPage(runtimeAtStart: boolean) {
-  const page = await openChannelPage(chromium.context, channel, { runtimeAtStart });
+  const page = await openChannelPage(chromium.context, channel, {
+    runtimeAtStart,
+    onReply: (script) => onReply(script),
+  });
   await page.goto(`${server.origin}/`);
   await page.waitForFunction('window.client !== undefined');
   return page;
@@ -138,5 +151,60 @@ test('outside the app, waiting with a timeout rejects and the user agent has no 
       'window.client.appUserAgent("Mozilla/5.0 (Linux; Android 15) Chrome/140.0 Mobile Tavrelle(app; android; 2.4.1)")',
     ),
   ).resolves.toEqual({ clientKind: 'android', version: '2.4.1' });
+  await page.close();
+});
+
+/** Expression that starts a call in the page and notes how it settles in `window.outcomes`. */
+function noted(call: string): string {
+  return (
+    `void ${call}.then(function (value) { window.outcomes.push({ value: value }); },` +
+    ' function (error) { window.outcomes.push({ name: error.name, message: error.message }); })'
+  );
+}
+
+test('a call with a time limit rejects once it is over and ignores the answer that comes later', async () => {
+  const page = await clientPage(true);
+  await page.evaluate('window.outcomes = []');
+
+  await page.evaluate(noted('window.client.loginNaver({ timeoutMs: 50 })'));
+  await page.waitForFunction('window.outcomes.length > 0');
+  expect(answerNaver).toBeDefined();
+  const lateReplyRun = new Promise((resolve) => (onReply = resolve));
+  answerNaver?.({ accessToken: 'late' });
+  await lateReplyRun;
+
+  // Within its limit a call settles as without one.
+  await page.evaluate(noted('window.client.getAutoLogin({ timeoutMs: 5000 })'));
+  await page.evaluate(noted('window.client.sharePage(undefined, undefined, { timeoutMs: 5000 })'));
+  await page.waitForFunction('window.outcomes.length === 3');
+
+  expect(await page.evaluate('window.outcomes')).toEqual([
+    { name: 'TimeoutError', message: '"loginNaver": no answer from the app within 50 ms' },
+    { value: 'stored-key' },
+    { name: 'Error', message: 'url is null' },
+  ]);
+  await page.close();
+});
+
+test('the time limit covers waiting for the bridge, and a limit that is no number is refused', async () => {
+  const page = await clientPage(false);
+  await page.evaluate('window.outcomes = []');
+
+  await page.evaluate(noted('window.client.getPushToken({ timeoutMs: 50 })'));
+  await page.evaluate(noted("window.client.callFunction('logout', {}, { timeoutMs: '5000' })"));
+  await page.waitForFunction('window.outcomes.length === 2');
+  // The bridge that comes after the limit answers nothing to the call that gave up.
+  await page.evaluate(PAGE_RUNTIME);
+  await expect(page.evaluate('window.client.getPushToken()')).resolves.toBe('push-token');
+
+  expect(await page.evaluate('window.outcomes')).toEqual([
+    { name: 'TypeError', message: 'timeoutMs must be a number of milliseconds, 0 or more' },
+    {
+      name: 'TimeoutError',
+      message: '"Tavrelle" getPushToken: no answer from the app within 50 ms',
+    },
+  ]);
+  // Only the later call reached the app: the one that gave up is not sent once the bridge comes.
+  expect(messages).toEqual([[{ callFunction: 'getPushToken' }]]);
   await page.close();
 });

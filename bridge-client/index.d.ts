@@ -63,43 +63,76 @@ export function isInApp(): boolean;
 /** Resolves once the bridge is installed; with a timeout, rejects when it is not in time. */
 export function whenBridgeReady(options?: { timeoutMs?: number }): Promise<TavrelleBridge>;
 
-export function callHandler(name: string, ...args: unknown[]): Promise<unknown>;
-export function callFunction(name: string, fields?: Record<string, unknown>): Promise<unknown>;
+/** Options of one call. */
+export interface CallOptions {
+  /**
+   * Milliseconds to wait for the bridge and the app's answer together; after it the call rejects
+   * with an Error named "TimeoutError" and a later answer is ignored. Without it, a call the app
+   * never answers never settles.
+   */
+  timeoutMs?: number;
+}
 
-export function loginKakao(): Promise<KakaoToken | SignInError>;
-export function loginNaver(): Promise<NaverToken | SignInError>;
-export function loginApple(): Promise<AppleCredential | SignInError>;
-export function requestMediaPermissions(): Promise<MediaPermissions>;
-export function openAppSettings(): Promise<boolean>;
+export function callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+/** callHandler with options for this call. */
+export function callHandlerWith(
+  options: CallOptions | undefined,
+  name: string,
+  ...args: unknown[]
+): Promise<unknown>;
+export function callFunction(
+  name: string,
+  fields?: Record<string, unknown>,
+  options?: CallOptions,
+): Promise<unknown>;
+
+export function loginKakao(options?: CallOptions): Promise<KakaoToken | SignInError>;
+export function loginNaver(options?: CallOptions): Promise<NaverToken | SignInError>;
+export function loginApple(options?: CallOptions): Promise<AppleCredential | SignInError>;
+export function requestMediaPermissions(options?: CallOptions): Promise<MediaPermissions>;
+export function openAppSettings(options?: CallOptions): Promise<boolean>;
 /** Amplitude event. Fails when eventName is not a string. */
 export function logEvent(
   eventName: string,
   eventProperties?: Record<string, JsonValue> | null,
+  options?: CallOptions,
 ): Promise<null>;
 /** Amplitude user id; null clears it. */
-export function setUserId(userId: string | null): Promise<null>;
+export function setUserId(userId: string | null, options?: CallOptions): Promise<null>;
 /** Amplitude user properties; entries with an empty name or a null value are skipped. */
-export function setUserProperties(properties: Record<string, JsonValue>): Promise<null>;
+export function setUserProperties(
+  properties: Record<string, JsonValue>,
+  options?: CallOptions,
+): Promise<null>;
 
 /** The device's push token, or null when it has none. */
-export function getPushToken(): Promise<string | null>;
+export function getPushToken(options?: CallOptions): Promise<string | null>;
 /** The stored auto-login key; "" when none is stored. */
-export function getAutoLogin(): Promise<string | null>;
+export function getAutoLogin(options?: CallOptions): Promise<string | null>;
 /**
  * Stores the auto-login key ("null" deletes it); answers whether the store succeeded. Rejects a
  * key with a lone surrogate, which the encrypted store could not give back unchanged.
  */
-export function setAutoLogin(result: string): Promise<boolean | null>;
+export function setAutoLogin(result: string, options?: CallOptions): Promise<boolean | null>;
 /** Deletes the auto-login key and every cookie of the web view. */
-export function logout(): Promise<null>;
+export function logout(options?: CallOptions): Promise<null>;
 /** Opens the system share sheet; fails with "url is null" without a url. */
-export function sharePage(url: string, message?: string): Promise<ShareOutcome | null>;
+export function sharePage(
+  url: string,
+  message?: string,
+  options?: CallOptions,
+): Promise<ShareOutcome | null>;
 /** Signs in with Facebook; the app then loads the Facebook callback page. */
-export function facebookLogin(): Promise<null>;
+export function facebookLogin(options?: CallOptions): Promise<null>;
 /** Firebase Analytics event; fails for reserved names and names beginning "firebase_". */
 export function logFirebaseEvent(
   name: string,
   parameters: Record<string, JsonValue>,
+  options?: CallOptions,
 ): Promise<null>;
 /** Firebase Analytics user property. */
-export function setFirebaseUserProperty(name: string, value: string): Promise<null>;
+export function setFirebaseUserProperty(
+  name: string,
+  value: string,
+  options?: CallOptions,
+): Promise<null>;

@@ -67,88 +67,153 @@ export function whenBridgeReady(options) {
   });
 }
 
-/** Calls a named handler of the app with the given arguments; waits for the bridge first. */
-export async function callHandler(name, ...args) {
+/**
+ * The time limit of one call, from { timeoutMs } (a number of milliseconds, or undefined for
+ * none). Throws a TypeError for anything else.
+ */
+function timeLimitOf(options) {
+  const timeoutMs = options === undefined || options === null ? undefined : options.timeoutMs;
+  if (timeoutMs === undefined) return undefined;
+  if (typeof timeoutMs !== 'number' || !(timeoutMs >= 0) || timeoutMs === Infinity) {
+    throw new TypeError('timeoutMs must be a number of milliseconds, 0 or more');
+  }
+  return timeoutMs;
+}
+
+/**
+ * Settles as the call does, or rejects once the time limit is over (waiting for the bridge
+ * included); an answer after that is ignored, and a call that gave up before the bridge came
+ * is not sent.
+ */
+function limited(label, options, name, args) {
+  let timeoutMs;
+  try {
+    timeoutMs = timeLimitOf(options);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  if (timeoutMs === undefined) return callBridge(name, args);
+  return new Promise((resolve, reject) => {
+    let over = false;
+    const timer = setTimeout(() => {
+      over = true;
+      const error = new Error(`${label}: no answer from the app within ${timeoutMs} ms`);
+      error.name = 'TimeoutError';
+      reject(error);
+    }, timeoutMs);
+    whenBridgeReady()
+      .then((bridge) => (over ? undefined : bridge.callHandler(name, ...args)))
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+  });
+}
+
+async function callBridge(name, args) {
   const bridge = await whenBridgeReady();
   return bridge.callHandler(name, ...args);
 }
 
-/** Calls a function of the app's "Tavrelle" handler: {"callFunction": name, ...fields}. */
-export function callFunction(name, fields) {
-  return callHandler('Tavrelle', Object.assign({}, fields, { callFunction: name }));
+/** Calls a named handler of the app with the given arguments; waits for the bridge first. */
+export function callHandler(name, ...args) {
+  return callBridge(name, args);
 }
 
-// Named handlers.
-
-export function loginKakao() {
-  return callHandler('loginKakao');
+/**
+ * callHandler with options for this call: { timeoutMs } rejects with a TimeoutError when the
+ * app has not answered (or the bridge has not come) within that many milliseconds.
+ */
+export function callHandlerWith(options, name, ...args) {
+  return limited(`"${name}"`, options, name, args);
 }
 
-export function loginNaver() {
-  return callHandler('loginNaver');
+/**
+ * Calls a function of the app's "Tavrelle" handler: {"callFunction": name, ...fields}. Options
+ * as for callHandlerWith.
+ */
+export function callFunction(name, fields, options) {
+  const message = Object.assign({}, fields, { callFunction: name });
+  return limited(`"Tavrelle" ${name}`, options, 'Tavrelle', [message]);
 }
 
-export function loginApple() {
-  return callHandler('loginApple');
+// Named handlers. Each takes the options of callHandlerWith last.
+
+export function loginKakao(options) {
+  return callHandlerWith(options, 'loginKakao');
 }
 
-export function requestMediaPermissions() {
-  return callHandler('requestMediaPermissions');
+export function loginNaver(options) {
+  return callHandlerWith(options, 'loginNaver');
 }
 
-export function openAppSettings() {
-  return callHandler('openAppSettings');
+export function loginApple(options) {
+  return callHandlerWith(options, 'loginApple');
+}
+
+export function requestMediaPermissions(options) {
+  return callHandlerWith(options, 'requestMediaPermissions');
+}
+
+export function openAppSettings(options) {
+  return callHandlerWith(options, 'openAppSettings');
 }
 
 /** Amplitude event. */
-export function logEvent(eventName, eventProperties) {
+export function logEvent(eventName, eventProperties, options) {
   const event = eventProperties === undefined ? { eventName } : { eventName, eventProperties };
-  return callHandler('logEvent', event);
+  return callHandlerWith(options, 'logEvent', event);
 }
 
 /** Amplitude user id; null clears it. */
-export function setUserId(userId) {
-  return callHandler('setUserId', userId);
+export function setUserId(userId, options) {
+  return callHandlerWith(options, 'setUserId', userId);
 }
 
 /** Amplitude user properties. */
-export function setUserProperties(properties) {
-  return callHandler('setUserProperties', properties);
+export function setUserProperties(properties, options) {
+  return callHandlerWith(options, 'setUserProperties', properties);
 }
 
-// Functions of the "Tavrelle" handler.
+// Functions of the "Tavrelle" handler. Each takes the options of callFunction last.
 
-export function getPushToken() {
-  return callFunction('getPushToken');
+export function getPushToken(options) {
+  return callFunction('getPushToken', undefined, options);
 }
 
-export function getAutoLogin() {
-  return callFunction('getAutoLogin');
+export function getAutoLogin(options) {
+  return callFunction('getAutoLogin', undefined, options);
 }
 
 /** Stores the auto-login key; the text "null" deletes it. */
-export function setAutoLogin(result) {
-  return callFunction('setAutoLogin', { result });
+export function setAutoLogin(result, options) {
+  return callFunction('setAutoLogin', { result }, options);
 }
 
-export function logout() {
-  return callFunction('logout');
+export function logout(options) {
+  return callFunction('logout', undefined, options);
 }
 
-export function sharePage(url, message) {
-  return callFunction('sharePage', message === undefined ? { url } : { url, message });
+export function sharePage(url, message, options) {
+  return callFunction('sharePage', message === undefined ? { url } : { url, message }, options);
 }
 
-export function facebookLogin() {
-  return callFunction('facebookLogin');
+export function facebookLogin(options) {
+  return callFunction('facebookLogin', undefined, options);
 }
 
 /** Firebase Analytics event. */
-export function logFirebaseEvent(name, parameters) {
-  return callFunction('logEvent', { name, parameters });
+export function logFirebaseEvent(name, parameters, options) {
+  return callFunction('logEvent', { name, parameters }, options);
 }
 
 /** Firebase Analytics user property. */
-export function setFirebaseUserProperty(name, value) {
-  return callFunction('setUserProperty', { name, value });
+export function setFirebaseUserProperty(name, value, options) {
+  return callFunction('setUserProperty', { name, value }, options);
 }

@@ -25,6 +25,16 @@ import { ReplyProxies } from './replyProxies';
 const committedProgress = 10;
 const parsedProgress = 70;
 
+/**
+ * The page runtime as react-native-webview 13.16.1 injects it on Android: its
+ * `injectedJavaScriptBeforeContentLoaded` is evaluated (`evaluateJavascript`, wrapped like this)
+ * in the main frame's document from `onPageStarted`, so the page's own first scripts may have run
+ * before it, and its `injectedJavaScript` again from `onPageFinished` of a load that did not fail.
+ * Nothing goes into a frame: the library keeps its `…ForMainFrameOnly` props on Android without
+ * using them, and has no document-start script (`WebViewCompat.addDocumentStartJavaScript`).
+ */
+const INJECTED_RUNTIME = `(function() {\n${PAGE_RUNTIME};\n})();`;
+
 // Navigations a page asked for but that have not come to their request yet, at most.
 const MAX_REQUESTED = 20;
 
@@ -204,8 +214,9 @@ export class ChromiumWebView {
           (data) => this._replyProxies.deliver(data),
         );
       });
+      // The message listener's interface is in every document of the service's origins, from
+      // its start, as Android's `addWebMessageListener` puts it; the runtime comes later.
       await page.addInitScript(transportScript(origins));
-      await page.addInitScript(PAGE_RUNTIME);
     }
     this._observe();
   }
@@ -226,6 +237,7 @@ export class ChromiumWebView {
           ? undefined
           : { url, description: this._failures.get(url) ?? 'net::ERR_FAILED' };
       this._failures.clear();
+      this._injectRuntime();
       this._deliver((callbacks) => {
         callbacks.onLoadStart(url);
         callbacks.onProgressChanged(committedProgress);
@@ -288,10 +300,18 @@ export class ChromiumWebView {
     });
   }
 
+  /** The runtime into the main frame's current document, as the library evaluates it. */
+  private _injectRuntime(): void {
+    if (this._channel === undefined || this._closed) return;
+    // A document that is already gone, or an error page, takes nothing.
+    this.evaluate(INJECTED_RUNTIME).catch(() => undefined);
+  }
+
   private _loaded(): void {
     const url = this._reportedUrl;
     const failed = this._failedLoad;
     this._failedLoad = undefined;
+    if (failed === undefined) this._injectRuntime();
     this._deliver((callbacks) => {
       callbacks.onProgressChanged(100);
       callbacks.onLoadStop(url);

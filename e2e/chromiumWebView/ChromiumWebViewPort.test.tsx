@@ -51,6 +51,15 @@ const PAGES = {
     ),
     headers: { 'content-security-policy': 'sandbox allow-scripts' },
   },
+  // Calls the bridge from its first script, as the hosted-page contract says: check, then listen.
+  '/early-caller': htmlDocument(
+    'early',
+    'window.readyEvents = 0;' +
+      "window.addEventListener('tavrellebridgeready', () => (window.readyEvents += 1));" +
+      'const call = (bridge) => bridge.callHandler("echo", "early").then((v) => (window.answer = v));' +
+      'if (window.TavrelleBridge) call(window.TavrelleBridge);' +
+      "else window.addEventListener('tavrellebridgeready', () => call(window.TavrelleBridge), { once: true });",
+  ),
   '/signed-in': { ...htmlDocument('signed in'), headers: { 'set-cookie': 'server=1; Path=/' } },
 };
 
@@ -371,25 +380,34 @@ test('a link with a fragment is offered to the decision with its fragment', asyn
   expect(port.latest().reportedUrl).toBe(`${origin}/third?tab=1#reviews`);
 });
 
-test('a service frame inside a foreign page is answered in that frame, the page sees nothing', async () => {
-  let calls = 0;
+test('a service frame inside a foreign page has no runtime, as on Android; the page sees nothing', async () => {
   const { webView } = await mount('https://evil.example/framing');
-  webView.controller.addJavaScriptHandler('count', () => (calls += 1));
+  await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(1));
   const frame = await eventually(() => {
     const found = webView.page.frames().find((candidate) => candidate.url() === `${origin}/`);
     if (found === undefined) throw new Error('the service frame has not loaded');
     return found;
   });
+  await frame.waitForLoadState('load');
 
-  // Android's listener names the frame's own origin, so the call is the service's; the answer
-  // goes through that frame's own reply proxy, and the foreign main frame has no interface.
-  const answered = frame.evaluate(
-    "Promise.race([window.TavrelleBridge.callHandler('count').then((value) => value)," +
-      " new Promise((resolve) => setTimeout(() => resolve('unanswered'), 2000))])",
-  );
-  expect(await answered).toBe(1);
-  expect(calls).toBe(1);
+  // The listener's interface is in the frame of the service's origin, but the runtime goes into
+  // the main frame only: nothing in the frame offers the bridge. The foreign main frame has the
+  // runtime and no interface.
+  expect(await frame.evaluate('typeof window.ReactNativeWebView')).toBe('object');
+  expect(await frame.evaluate('typeof window.TavrelleBridge')).toBe('undefined');
   expect(await webView.page.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
+  expect(await webView.page.evaluate('typeof window.TavrelleBridge')).toBe('object');
+});
+
+test('a page that checks, then listens, is served whether its first script ran before the runtime or not', async () => {
+  const { webView } = await mount(`${origin}/early-caller`);
+  await eventually(async () =>
+    expect(await webView.page.evaluate('window.answer')).toEqual({ echoed: 'early' }),
+  );
+  // The runtime keeps its first copy: injected at the load's start and again after it, it
+  // announces itself once.
+  await eventually(() => expect(eventsNamed('onLoadStop')).toHaveLength(1));
+  expect(await webView.page.evaluate('window.readyEvents')).toBeLessThanOrEqual(1);
 });
 
 test('scripts run in the page, and a script that throws still completes', async () => {

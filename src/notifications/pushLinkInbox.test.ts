@@ -80,6 +80,7 @@ describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => 
 
   test('a link the system hands over later gives the kept one up', async () => {
     arrive(fake, `${origin}/kept`);
+    await settle();
     fake.incomingLinks.open(`${origin}/system`);
     await settle();
 
@@ -189,6 +190,8 @@ describe('on a real web view screen', () => {
 
   test('disposed while its set-up still waits: the kept link goes to the next screen', async () => {
     fake.messaging.openMessage(remoteMessage({ link: `${origin}/kept` }));
+    // Heard by the app-wide listener before the screen asks for its initial message.
+    await settle();
     let answerLaunch: (details: null) => void = () => undefined;
     jest
       .spyOn(fake.localNotifications, 'getLaunchDetails')

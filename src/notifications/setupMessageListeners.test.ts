@@ -73,6 +73,7 @@ test('offline, with the topic subscription pending, taps, opened and foreground 
 
   await expect(setupMessageListeners(screen)).resolves.toHaveLength(2);
   fake.messaging.openMessage(remoteMessage({ link: 'https://www.tavrelle.example/opened' }));
+  await settle();
   fake.localNotifications.tap('https://www.tavrelle.example/tapped');
   fake.messaging.receiveMessage(
     remoteMessage({ link: 'https://x.example' }, { title: 'T', android: {} }),
@@ -323,5 +324,56 @@ describe('on a real web view screen', () => {
       'webViewState disposed',
     ]);
     expect(fake.messaging.listenerCounts()).toEqual({ opened: 0, received: 0 });
+  });
+});
+
+describe('an opened message is opened once, whenever it comes', () => {
+  /** A screen whose web view exists, set up as a web view screen sets itself up. */
+  async function screenWithWebView() {
+    const screen = createScreen();
+    const controller = createController();
+    screen.controllerFuture.complete(controller);
+    const subscriptions = await setupMessageListeners(screen);
+    await settle();
+    return { controller, subscriptions };
+  }
+
+  test.each<[string, (f: FakePlatform) => Promise<void>]>([
+    [
+      'before the push client was first used (its events wait for it)',
+      async (f) => {
+        f.messaging.openMessage(remoteMessage({ link: pushLink }));
+        await settle();
+      },
+    ],
+    [
+      'after the push client was first used, while no listener was subscribed',
+      async (f) => {
+        // As `index.ts` does at start, before the start-up subscribes anything.
+        f.messaging.setBackgroundMessageHandler(() => Promise.resolve());
+        f.messaging.openMessage(remoteMessage({ link: pushLink }));
+        await settle();
+      },
+    ],
+  ])('opened %s: the first screen opens it, a later one does not', async (_case, open) => {
+    await open(fake);
+
+    const first = await screenWithWebView();
+    for (const subscription of first.subscriptions) subscription.cancel();
+    const later = await screenWithWebView();
+
+    expect(first.controller.loadedUrls()).toEqual([pushLink]);
+    expect(later.controller.loadedUrls()).toEqual([]);
+  });
+
+  test('opened while a screen listens: that screen opens it, a later one does not', async () => {
+    const first = await screenWithWebView();
+    fake.messaging.openMessage(remoteMessage({ link: pushLink }));
+    await settle();
+    for (const subscription of first.subscriptions) subscription.cancel();
+    const later = await screenWithWebView();
+
+    expect(first.controller.loadedUrls()).toEqual([pushLink]);
+    expect(later.controller.loadedUrls()).toEqual([]);
   });
 });

@@ -99,9 +99,11 @@ test.each([
   ],
   ['the cookie flush', () => jest.spyOn(fake.webView, 'flushCookies').mockRejectedValue(failure)],
   ['the key removal', () => (fake.secureStore.failWith = failure)],
-])("when %s fails the page's call fails instead of reporting a sign-out", async (_name, fail) => {
+])("when %s fails the page's call fails, after the other steps", async (name, fail) => {
   fail();
   await expect(call('logout')).rejects.toThrow('storage unavailable');
+  expect(fake.webView.cookiesDeleted).toBe(name === 'the cookie deletion' ? 0 : 1);
+  expect(fake.secureStore.values.has('autoLoginKey')).toBe(name === 'the key removal');
 });
 
 test('a store that answers false for the removal fails the call', async () => {

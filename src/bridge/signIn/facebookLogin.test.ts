@@ -3,6 +3,7 @@ import { FakeBridgeHost, fakeWebViewController } from '../../../test/fakes/bridg
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { ServerEnv } from '../../environment/ServerEnv';
 import { remoteConfigDefaults } from '../../notifications/setupRemoteConfig';
+import { type FacebookLoginResult } from '../../platform/facebook';
 import { type BridgeContext } from '../BridgeFunction';
 import { facebookLogin } from './facebookLogin';
 import { DiagnosticLog } from '../../log';
@@ -132,3 +133,35 @@ test.each([
   expect(fake.logSink.lines.filter((line) => line.includes('SECRET'))).toEqual([]);
   expect(fake.logSink.lines[0]).toContain('shouldOverrideUrlLoading https://www.tavrelle.example/');
 });
+
+test.each<[string, FacebookLoginResult, unknown]>([
+  ['signed in', { status: 'success', accessToken: FACEBOOK_ACCESS_TOKEN }, null],
+  ['cancelled', { status: 'cancel' }, new Error('facebookToken is null or serverEnv is null')],
+])(
+  'calls that overlap share one sign-in, one callback load and its answer (%s)',
+  async (_case, result, answer) => {
+    let answerLogin: (result: FacebookLoginResult) => void = () => undefined;
+    const logIn = jest
+      .spyOn(fake.facebook, 'logIn')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLogin = resolve)));
+    const login = facebookLogin(host);
+    const context = host.context() as BridgeContext;
+
+    const first = login(context, { callFunction: 'facebookLogin' });
+    const second = login(context, { callFunction: 'facebookLogin' });
+    answerLogin(result);
+    const outcomes = await Promise.allSettled([first, second]);
+
+    const settled =
+      answer instanceof Error
+        ? { status: 'rejected', reason: answer }
+        : { status: 'fulfilled', value: answer };
+    expect(outcomes).toEqual([settled, settled]);
+    expect(logIn).toHaveBeenCalledTimes(1);
+    expect(controller.callsTo('loadUrl')).toHaveLength(answer instanceof Error ? 0 : 1);
+
+    // A call after both have settled signs in again.
+    await login(context, { callFunction: 'facebookLogin' }).catch(() => undefined);
+    expect(logIn).toHaveBeenCalledTimes(2);
+  },
+);

@@ -27,13 +27,21 @@ test('an event reaches the native side with its parameters unchanged', async () 
   expect(native.callsTo('logEvent')).toEqual([['select_content', parameters]]);
 });
 
-test.each(['first_open', 'user_engagement', 'firebase_x', '1st_event'])(
-  'the library refuses the event name %s and nothing is sent',
-  async (name) => {
-    await expect(firebaseAnalytics.logEvent(name, {})).rejects.toThrow(`'${name}'`);
-    expect(native.callsTo('logEvent')).toEqual([]);
-  },
-);
+test.each([
+  'first_open',
+  'user_engagement',
+  'firebase_x',
+  'google_x',
+  'ga_x',
+  '1st_event',
+  '_event',
+  'title-view',
+  '제목',
+  `e${'x'.repeat(40)}`,
+])('the library refuses the event name %s and nothing is sent', async (name) => {
+  await expect(firebaseAnalytics.logEvent(name, {})).rejects.toThrow(`'${name}'`);
+  expect(native.callsTo('logEvent')).toEqual([]);
+});
 
 test('a refusal of the native side fails the call', async () => {
   native.answer('logEvent', () =>

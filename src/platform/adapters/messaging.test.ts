@@ -82,6 +82,55 @@ test('the initial message is what the native side answers, or null', async () =>
   await expect(messaging.getInitialNotification()).resolves.toEqual(remoteMessage);
 });
 
+describe('a message opened while the app runs, which the library also keeps for the next ask', () => {
+  const launch = { ...remoteMessage, messageId: '0:launch' };
+
+  /** The native side as its onNewIntent leaves it: the opened message first, then the launch. */
+  function answerOpenedThenLaunch(opened: unknown) {
+    const answers = [opened, launch];
+    native.answer('getInitialNotification', () => Promise.resolve(answers.shift() ?? null));
+  }
+
+  test('is not answered again once a listener had it: the launch message is', async () => {
+    const opened = { ...remoteMessage, messageId: '0:heard' };
+    const heard = jest.fn();
+    const subscription = messaging.onNotificationOpenedApp(heard);
+    emitNativeEvent('rnfb_messaging_notification_opened', opened);
+    subscription.cancel();
+    answerOpenedThenLaunch(opened);
+
+    await expect(messaging.getInitialNotification()).resolves.toEqual(launch);
+    await expect(messaging.getInitialNotification()).resolves.toBeNull();
+    expect(heard.mock.calls).toEqual([[opened]]);
+  });
+
+  test('is answered when no listener heard it, so that it is not lost', async () => {
+    const unheard = { ...remoteMessage, messageId: '0:unheard' };
+    emitNativeEvent('rnfb_messaging_notification_opened', unheard);
+    answerOpenedThenLaunch(unheard);
+
+    await expect(messaging.getInitialNotification()).resolves.toEqual(unheard);
+    await expect(messaging.getInitialNotification()).resolves.toEqual(launch);
+  });
+
+  test('answered first, it does not reach a listener when its event comes later', async () => {
+    const early = { ...remoteMessage, messageId: '0:early' };
+    answerOpenedThenLaunch(early);
+    await expect(messaging.getInitialNotification()).resolves.toEqual(early);
+
+    const heard = jest.fn();
+    const subscription = messaging.onNotificationOpenedApp(heard);
+    emitNativeEvent('rnfb_messaging_notification_opened', early);
+    emitNativeEvent('rnfb_messaging_notification_opened', {
+      ...remoteMessage,
+      messageId: '0:next',
+    });
+    subscription.cancel();
+
+    expect(heard.mock.calls).toEqual([[{ ...remoteMessage, messageId: '0:next' }]]);
+  });
+});
+
 test("the token is asked for the default app's sender; an empty one is none", async () => {
   await expect(messaging.getToken()).resolves.toBe('fcm-token');
   expect(native.callsTo('getToken')).toEqual([['[DEFAULT]', '000000000000']]);
