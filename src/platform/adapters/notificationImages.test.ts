@@ -99,3 +99,11 @@ test('the sweep before any download finds nothing to do', async () => {
   await notificationImages.removeStale();
   expect(native.callsTo('readDirectoryAsync')).toEqual([]);
 });
+
+test('an address Java would receive cut at a NUL is not downloaded', async () => {
+  const before = native.callsTo('downloadAsync').length;
+  await expect(
+    notificationImages.download('https://img.tavrelle.example/a.png\u0000/other.png'),
+  ).rejects.toThrow('not downloaded');
+  expect(native.callsTo('downloadAsync')).toHaveLength(before);
+});

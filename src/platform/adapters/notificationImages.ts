@@ -8,6 +8,7 @@ import {
 } from 'expo-file-system/legacy';
 
 import { type NotificationImagesPort } from '../notificationImages';
+import { crossesToJavaIntact } from '../../lib/javaText';
 
 /** How long a downloaded image may stay before the set-up sweep removes it. */
 export const staleImageAgeMillis = 24 * 60 * 60 * 1000;
@@ -27,6 +28,8 @@ function imageFolder(): string {
  */
 export const notificationImages: NotificationImagesPort = {
   async download(url) {
+    // Java would receive another address (cut at a NUL): fetch none rather than that one.
+    if (!crossesToJavaIntact(url)) throw new Error('not downloaded: the address holds U+0000');
     const folder = imageFolder();
     // The native download needs the file's folder to exist; an existing one is kept.
     await makeDirectoryAsync(folder, { intermediates: true });

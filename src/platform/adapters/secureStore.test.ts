@@ -36,3 +36,12 @@ test('the library refuses a key it cannot store before anything reaches the nati
   await expect(secureStore.setItem('auto login key', 'k')).rejects.toThrow(/Invalid key/);
   expect(native.calls).toHaveLength(before);
 });
+
+test.each(['alk-\u0000-tail', 'alk-\ud800'])(
+  'a value Java would keep changed (%j) is refused before it reaches the store',
+  async (value) => {
+    const before = native.calls.length;
+    await expect(secureStore.setItem('autoLoginKey', value)).rejects.toThrow('not stored');
+    expect(native.calls).toHaveLength(before);
+  },
+);

@@ -19,6 +19,14 @@ test('on Android the outcome is unavailable, answered as soon as the chooser sho
   });
 });
 
+test('a text with NULs is shared whole but for them, where Java would have cut it', async () => {
+  native.recorder.calls.splice(0);
+  await share.share('before\u0000after', 'sub\u0000ject', anchor);
+  expect(native.callsTo('share')).toEqual([
+    [{ message: 'beforeafter', title: 'subject' }, undefined],
+  ]);
+});
+
 test.each([
   ['the subject as its title', '제목', { title: '제목', message: 'https://a.example/' }],
   [

@@ -101,6 +101,17 @@ describe('URL launcher over Linking', () => {
     },
   );
 
+  test.each(['platformDefault', 'externalApplication'] as const)(
+    'an address Java would receive cut at a NUL is not opened in the %s mode',
+    async (mode) => {
+      intents.recorder.calls.splice(0);
+      await expect(
+        launcher.open('https://www.netflix.com/title/1\u0000https://evil.example/', mode),
+      ).resolves.toBe(false);
+      expect(started()).toEqual([]);
+    },
+  );
+
   const inBrowser = () => browser.callsTo('open').map(([url]) => url);
 
   test('the external mode hands a web address of this app to the default browser', async () => {
