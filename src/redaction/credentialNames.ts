@@ -52,9 +52,22 @@ const isLower = (code: number) => code >= 0x61 && code <= 0x7a;
 export const isLetterOrDigit = (code: number): boolean =>
   isDigit(code) || isUpper(code) || isLower(code);
 
+// Lines repeat their few names: the answers for the latest ones are kept.
+const answers = new Map<string, boolean>();
+const MOST_ANSWERS = 1024;
+
 /** Whether values under this parameter, field or header name are credentials. */
 export function isCredentialName(name: string): boolean {
   if (name.length > LONGEST_NAME) return false;
+  const known = answers.get(name);
+  if (known !== undefined) return known;
+  const answer = readsAsCredentialName(name);
+  if (answers.size >= MOST_ANSWERS) answers.clear();
+  answers.set(name, answer);
+  return answer;
+}
+
+function readsAsCredentialName(name: string): boolean {
   let joined = '';
   let wordFrom = 0;
   let credentialWord = false;

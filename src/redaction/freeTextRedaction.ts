@@ -54,6 +54,7 @@ const WHOLE_LINE_NAMES: ReadonlySet<string> = new Set([
   'authorization',
   'proxyauthorization',
 ]);
+const LONGEST_WHOLE_LINE_NAME = 20;
 // Authorization schemes, followed by the credential itself: "Bearer <token>".
 const AUTHORIZATION_SCHEMES: ReadonlySet<string> = new Set([
   'bearer',
@@ -94,7 +95,7 @@ class FreeTextReader {
     const text = this.text;
     let at = from;
     while (isBlank(this.code(at))) at += 1;
-    if (WHOLE_LINE_NAMES.has(lettersOf(name))) {
+    if (name.length <= LONGEST_WHOLE_LINE_NAME && WHOLE_LINE_NAMES.has(lettersOf(name))) {
       let end = at;
       while (!isLineEnd(this.code(end))) end += 1;
       this.mask.mark(at, end);
@@ -151,7 +152,7 @@ class FreeTextReader {
     if (separatorEnd >= 0 && name !== '' && isCredentialName(name)) {
       return this.value(separatorEnd, name);
     }
-    if (isBlank(this.code(to)) && lettersOf(name) === 'bearer')
+    if (isBlank(this.code(to)) && name.length === 6 && name.toLowerCase() === 'bearer')
       return this.credentialAfterScheme(to);
     return to;
   }

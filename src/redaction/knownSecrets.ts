@@ -24,9 +24,10 @@ function folded(unit: number): number {
 
 /** The text in normal form, each unit with the range of the text it came from. */
 interface Normalised {
-  units: number[];
-  from: number[];
-  to: number[];
+  units: Int32Array;
+  from: Int32Array;
+  to: Int32Array;
+  length: number;
 }
 
 const JSON_CONTROL_ESCAPES: Readonly<Record<number, number>> = {
@@ -67,9 +68,11 @@ function percentByte(text: string, at: number, read: { end: number }): number {
 function push(normal: Normalised, unit: number, from: number, to: number): void {
   const value = folded(unit);
   if (value < 0) return;
-  normal.units.push(value);
-  normal.from.push(from);
-  normal.to.push(to);
+  const at = normal.length;
+  normal.units[at] = value;
+  normal.from[at] = from;
+  normal.to[at] = to;
+  normal.length = at + 1;
 }
 
 function pushCodePoint(normal: Normalised, codePoint: number, from: number, to: number): void {
@@ -108,7 +111,13 @@ function utf8Sequence(
 
 /** The text in normal form (see above), read once. */
 function normalised(text: string): Normalised {
-  const normal: Normalised = { units: [], from: [], to: [] };
+  // Reading never makes more units than the text has.
+  const normal: Normalised = {
+    units: new Int32Array(text.length),
+    from: new Int32Array(text.length),
+    to: new Int32Array(text.length),
+    length: 0,
+  };
   const read = { end: 0 };
   let at = 0;
   while (at < text.length) {
@@ -232,7 +241,8 @@ function pieces(units: number[]): number[][] {
 /** Every form of the secret, in normal form. */
 function patternsOf(secret: string): number[][] {
   const bytes = utf8Bytes(secret);
-  const asWritten = normalised(secret).units;
+  const written = normalised(secret);
+  const asWritten = Array.from(written.units.subarray(0, written.length));
   const forms = [
     asWritten,
     foldedUnits(secret),
@@ -246,6 +256,8 @@ class Automaton {
   private readonly next: Map<number, number>[] = [new Map()];
   private readonly longest: number[] = [0];
   private fail: Int32Array = new Int32Array(1);
+  // The root's moves by code unit, read for most units of every line.
+  private root: Int32Array = new Int32Array(0x10000);
   private built = true;
 
   add(pattern: readonly number[]): void {
@@ -287,17 +299,20 @@ class Automaton {
       }
     }
     this.fail = fail;
+    this.root.fill(0);
+    for (const [unit, child] of this.next[0] ?? []) this.root[unit] = child;
     this.built = true;
   }
 
   /** Calls `found` with the end (exclusive) and length of the longest match at each place. */
-  search(units: readonly number[], found: (end: number, length: number) => void): void {
+  search(units: Int32Array, length: number, found: (end: number, length: number) => void): void {
     if (!this.built) this.build();
+    const { root, fail, next } = this;
     let node = 0;
-    for (let at = 0; at < units.length; at += 1) {
-      const unit = units[at] ?? -1;
-      while (node !== 0 && !(this.next[node]?.has(unit) ?? false)) node = this.fail[node] ?? 0;
-      node = this.next[node]?.get(unit) ?? 0;
+    for (let at = 0; at < length; at += 1) {
+      const unit = units[at] ?? 0;
+      while (node !== 0 && !(next[node]?.has(unit) ?? false)) node = fail[node] ?? 0;
+      node = node === 0 ? (root[unit] ?? 0) : (next[node]?.get(unit) ?? 0);
       const length = this.longest[node] ?? 0;
       if (length > 0) found(at + 1, length);
     }
@@ -324,7 +339,7 @@ export function markKnownSecrets(text: string, mask: Mask): void {
   if (automaton.isEmpty || text.length === 0) return;
   const normal = normalised(text);
   let markedTo = 0;
-  automaton.search(normal.units, (end, length) => {
+  automaton.search(normal.units, normal.length, (end, length) => {
     const from = Math.max(normal.from[end - length] ?? 0, markedTo);
     const to = normal.to[end - 1] ?? 0;
     mask.mark(from, to);
