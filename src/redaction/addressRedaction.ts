@@ -145,7 +145,7 @@ class AddressReader {
       this.value(undefined, from, to);
       return;
     }
-    const name = to - from <= LONGEST_READ_VALUE ? this.decoded(from, equals) : undefined;
+    const name = equals - from <= LONGEST_READ_VALUE ? this.decoded(from, equals) : undefined;
     const shownName = name !== undefined && isNameShape(name);
     if (!shownName) this.hide(from, equals);
     this.value(shownName ? name : '', equals + 1, to);
