@@ -124,17 +124,22 @@ export function isShortWord(value: string): boolean {
 }
 
 const LONGEST_SHOWN_NAME = 40;
+const SHORTEST_MIXED_TOKEN = 10;
 
 /**
  * A name as a program writes one ("callFunction", "page_view", "user[name]", "X-Amz-Date"): up to
- * 40 letters, digits and "_-.[]", with at most 4 digits, so that no token passes for one.
+ * 40 letters, digits and "_-.[]", with at most 4 digits and, from 10 characters on, no digits
+ * among letters of both cases, so that no token passes for one.
  */
 export function isNameShape(value: string): boolean {
   if (value.length === 0 || value.length > LONGEST_SHOWN_NAME) return false;
   let digits = 0;
+  let cases = 0;
   for (let at = 0; at < value.length; at += 1) {
     const code = value.charCodeAt(at);
     if (isDigit(code)) digits += 1;
+    else if (isUpper(code)) cases |= 1;
+    else if (isLower(code)) cases |= 2;
     else if (
       !isLetterOrDigit(code) &&
       code !== 0x5f &&
@@ -145,7 +150,9 @@ export function isNameShape(value: string): boolean {
     )
       return false;
   }
-  return digits <= MOST_DIGITS_IN_A_WORD;
+  // Digits among both cases make a token's mix ("Ab3dEf9hJk"), short names aside ("h264Level").
+  const mixed = digits > 0 && cases === 3 && value.length >= SHORTEST_MIXED_TOKEN;
+  return digits <= MOST_DIGITS_IN_A_WORD && !mixed;
 }
 
 /** Whether a value may be shown under a name: never under a credential's, else a number or word. */
