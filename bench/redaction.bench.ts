@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // What redaction costs per line: each adversarial shape at 200,000 and at 2,000,000 characters,
-// through the log (redaction, then the cut) and through a crash report's value copy. Linear
-// work keeps the ratio near 10; quadratic work would make it near 100.
+// through the log (redaction, then the cut), and a crash report's value copy. Linear work keeps
+// the ratio near 10; quadratic work would make it near 100.
 import { redactFromNowOn } from '../src/credentialRedaction';
 import { redactedValue } from '../src/crash/redactedValue';
 import { DiagnosticLog } from '../src/log';
@@ -30,6 +30,18 @@ const SHAPES: readonly (readonly [string, (length: number) => string])[] = [
   ['percent escapes', (n) => repeated('%EC%9E%90%u00e9\\u00e9+', n)],
   ['the key almost', (n) => repeated("demo-key 'quoted' \\ 자동 로그", n)],
   ['free text', (n) => repeated('push link kept for the next screen ', n)],
+];
+
+// Runs of every ASCII punctuation character, and of the few sequences that start a scan ahead,
+// where a scan could run long: a credential's value, another value, a path and bare text.
+const PUNCTUATION = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index))
+  .filter((character) => !/[a-z0-9]/i.test(character))
+  .concat(['%25', '%2525', '%253D', '://', ':/@', '/login', '&token=', 'a=', 'eyJ.', '%3F']);
+const PLACES: readonly (readonly [string, (run: string) => string])[] = [
+  ['a value', (run) => `https://h.example/?token=${run}x&y=1`],
+  ['another value', (run) => `https://h.example/?q=${run}x`],
+  ['a path', (run) => `https://kim:pw@h.example/login/${run}#/login/${run.slice(0, 10)}`],
+  ['bare text', (run) => run],
 ];
 
 function timeOnce(work: () => void): number {
@@ -67,6 +79,23 @@ test('redaction', () => {
     );
     fake.logSink.lines.length = 0;
   }
+  lines.push('', 'every ASCII punctuation run in four places, 200,000 vs 2,000,000 chars:');
+  const ratios: [string, number][] = [];
+  for (const pattern of PUNCTUATION) {
+    for (const [place, make] of PLACES) {
+      const smallTime = medianTime(() => DiagnosticLog.write(make(repeated(pattern, SMALL))));
+      const largeTime = timeOnce(() => DiagnosticLog.write(make(repeated(pattern, LARGE))));
+      ratios.push([`${JSON.stringify(pattern)} in ${place}`, largeTime / smallTime]);
+      fake.logSink.lines.length = 0;
+    }
+  }
+  ratios.sort((a, b) => b[1] - a[1]);
+  lines.push(
+    `  median ratio ${median(ratios.map(([, ratio]) => ratio)).toFixed(1)}, highest: ${ratios
+      .slice(0, 3)
+      .map(([shape, ratio]) => `${shape} ${ratio.toFixed(1)}`)
+      .join(', ')}`,
+  );
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
   cyclic.again = cyclic;
