@@ -47,10 +47,11 @@ test('a 2 MB address is logged cut to a readable length', () => {
   ]);
 });
 
-test('a long hidden value is shown by its length, not cut', () => {
+test('a long hidden value is shown by its length up to the cut', () => {
   DiagnosticLog.write(`onCreateWindow https://partner.example/?q=${','.repeat(100_000)}x opened`);
+  const shown = 8 * LONGEST_LOGGED_ADDRESS - 'https://partner.example/?q='.length;
   expect(fake.logSink.lines).toEqual([
-    'onCreateWindow https://partner.example/?q=…(100001) opened',
+    `onCreateWindow https://partner.example/?q=…(${shown}) opened`,
   ]);
 });
 

@@ -1,8 +1,13 @@
-import { REDACTED, redactCredentials } from './credentialRedaction';
+import { REDACTED, redactCredentialsCut } from './credentialRedaction';
 import { installedPlatform } from './platform';
 
 /** The longest address (or other run of text without spaces) that a line shows whole. */
 export const LONGEST_LOGGED_ADDRESS = 2000;
+
+// A page chooses the addresses it opens, megabytes long if it likes: a run is cut to this length
+// while it is redacted (hiding what the cut leaves unfinished), a length that keeps every
+// credential shape across the final cut whole.
+const LONGEST_REDACTED_RUN = 8 * LONGEST_LOGGED_ADDRESS;
 
 // A cut never splits what redaction wrote ("…(23)"): it moves back to before the mark.
 const LONGEST_REDACTION_MARK = '…(0000000)'.length;
@@ -41,13 +46,14 @@ function withAddressesCut(line: string): string {
  * for every line, so that no caller can forget it: it is redacted first (see redactCredentials:
  * addresses keep only what is known to be safe, credentials in free text and the app's own keys
  * are replaced by "…"), since lines reach crash reports, and then every run longer than 2000
- * characters is cut short and ends in "…". Redacting before cutting means no cut can show what
+ * characters is cut short and ends in "…". Redacting before the cut to 2000 (and hiding what the
+ * cut of a very long run leaves unfinished, see redactCredentialsCut) means no cut can show what
  * redaction would have hidden.
  */
 export const DiagnosticLog = {
   write(text: string): void {
     try {
-      const line = withAddressesCut(redactCredentials(text));
+      const line = withAddressesCut(redactCredentialsCut(text, LONGEST_REDACTED_RUN));
       const sink = installedPlatform()?.logSink;
       if (sink !== undefined) sink.write(line);
       else console.log(line);

@@ -6,6 +6,7 @@ import {
   isShortWord,
   isShownValue,
 } from './credentialNames';
+import { BOUNDARY, isOf } from './characterClasses';
 import { type Mask, REDACTED } from './Mask';
 import { percentDecoded } from './percentDecoding';
 
@@ -84,22 +85,6 @@ const isSchemeCode = (code: number) =>
   isLetterOrDigit(code) || code === 0x2b || code === 0x2d || code === 0x2e;
 const isLetter = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
 const LONGEST_SCHEME = 32;
-
-/** Ends every address: white space and control characters, quotes, angle brackets. */
-export function isBoundary(code: number): boolean {
-  return (
-    code <= 0x20 ||
-    code === 0x22 ||
-    code === 0x27 ||
-    code === 0x3c ||
-    code === 0x3e ||
-    code === 0x60 ||
-    code === 0x7f ||
-    code === 0xa0 ||
-    code === 0x2028 ||
-    code === 0x2029
-  );
-}
 
 /** Punctuation of the sentence around an address, left out of an address that it ends. */
 function isTrailing(code: number): boolean {
@@ -186,25 +171,27 @@ class AddressReader {
 
   /** Path segments in [from, to), each with its ";name=value" parameters; returns its end. */
   private path(from: number, to: number): number {
-    let end = to;
-    for (let at = from; at < to; at += 1) {
-      const code = this.text.charCodeAt(at);
-      if (code === QUESTION || code === HASH) {
-        end = at;
-        break;
-      }
-    }
+    const text = this.text;
     let afterCredentialWord = false;
     let segmentFrom = from;
-    for (let at = from; at <= end; at += 1) {
-      if (at < end && !isSlash(this.text.charCodeAt(at))) continue;
-      const semicolon = this.indexOf(SEMICOLON, segmentFrom, at);
-      const nameEnd = semicolon < 0 ? at : semicolon;
-      afterCredentialWord = this.segment(segmentFrom, nameEnd, afterCredentialWord);
+    let semicolon = -1;
+    let at = from;
+    for (; at <= to; at += 1) {
+      const code = at < to ? text.charCodeAt(at) : QUESTION;
+      if (code === SEMICOLON && semicolon < 0) semicolon = at;
+      const end = code === QUESTION || code === HASH;
+      if (!end && !isSlash(code)) continue;
+      afterCredentialWord = this.segment(
+        segmentFrom,
+        semicolon < 0 ? at : semicolon,
+        afterCredentialWord,
+      );
       if (semicolon >= 0) this.parameters(semicolon + 1, at);
       segmentFrom = at + 1;
+      semicolon = -1;
+      if (end) break;
     }
-    return end;
+    return Math.min(at, to);
   }
 
   /** One path segment; answers whether the next one follows a credential's path word. */
@@ -361,7 +348,7 @@ export function markAddresses(text: string, mask: Mask): void {
   const found: { kind: AddressKind; body: number } = { kind: 'opaque', body: 0 };
   let runFrom = 0;
   for (let at = 0; at <= text.length; at += 1) {
-    if (at < text.length && !isBoundary(text.charCodeAt(at))) continue;
+    if (at < text.length && !isOf(text.charCodeAt(at), BOUNDARY)) continue;
     for (let scan = runFrom; scan < at; scan += 1) {
       // An address starts a word: not inside a scheme, nor at the "//" after one.
       const previous = scan > runFrom ? text.charCodeAt(scan - 1) : -1;

@@ -1,4 +1,5 @@
-import { isCredentialName, isLetterOrDigit, LONGEST_NAME } from './credentialNames';
+import { BASE64_URL, isOf, LETTER_OR_DIGIT, NAME } from './characterClasses';
+import { isCredentialName, LONGEST_NAME } from './credentialNames';
 import { type Mask } from './Mask';
 import { hexValue, percentDecoded } from './percentDecoding';
 
@@ -10,17 +11,12 @@ const QUOTE = 0x22;
 const APOSTROPHE = 0x27;
 const SOFT_HYPHEN = 0xad;
 
-const isNameCode = (code: number) =>
-  isLetterOrDigit(code) ||
-  code === 0x5f ||
-  code === 0x2d ||
-  code === 0x2e ||
-  code === 0x5b ||
-  code === 0x5d;
+const isNameCode = (code: number) => isOf(code, NAME);
 
 /** Characters that break a name without ending it: "access+token", "pass$word", a soft hyphen. */
 const isJoiner = (code: number) => code === 0x2b || code === 0x24 || code === SOFT_HYPHEN;
 
+const isLetterOrDigit = (code: number) => isOf(code, LETTER_OR_DIGIT);
 const isBlank = (code: number) => code === 0x20 || code === 0x09;
 const isLineEnd = (code: number) => code === 0x0a || code === 0x0d || Number.isNaN(code);
 
@@ -68,7 +64,7 @@ const AUTHORIZATION_SCHEMES: ReadonlySet<string> = new Set([
 const JWT_SHORTEST_PART = 10;
 const TOKEN_SHAPE_LENGTH = 32;
 
-const isBase64UrlCode = (code: number) => isLetterOrDigit(code) || code === 0x5f || code === 0x2d;
+const isBase64UrlCode = (code: number) => isOf(code, BASE64_URL);
 
 function lettersOf(name: string): string {
   let letters = '';
