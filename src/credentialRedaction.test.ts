@@ -54,9 +54,14 @@ test.each([
     'https://h.example/?…(48)',
   ],
   [
-    'an address carried in a parameter',
-    `https://h.example/out?url=${twice('https://p.example/?t=1')}&from=push`,
-    `https://h.example/out?url=…(${twice('https://p.example/?t=1').length})&from=push`,
+    'an address carried in a parameter, read by the same rules',
+    `https://h.example/out?url=${twice('https://p.example/play?id_token=abc&t=1')}&from=push`,
+    `https://h.example/out?url=${twice('https://p.example/play?id_token=XX&t=1').replace('XX', '…(3)')}&from=push`,
+  ],
+  [
+    'a token under a parameter named as safe',
+    'https://h.example/?utm_source=eyJhbGci.eyJzdWIi.c2ln&lang=Ab3dEf9hJk',
+    'https://h.example/?utm_source=…(26)&lang=…(10)',
   ],
   [
     'the punctuation and quotes around an address',

@@ -5,11 +5,16 @@ const KEPT = 0;
 const HIDDEN = 1;
 const HIDDEN_WITH_LENGTH = 2;
 
+/** Where the characters to replace are marked. */
+export interface Marks {
+  mark(from: number, to: number, withLength?: boolean): void;
+}
+
 /**
  * The characters of one text to replace, marked in one array over it. A run of marked characters
  * becomes one "…", followed by its length in parentheses when a part of an address was in it.
  */
-export class Mask {
+export class Mask implements Marks {
   private marks: Uint8Array | undefined;
 
   constructor(private readonly length: number) {}

@@ -7,8 +7,8 @@ import {
   isShownValue,
 } from './credentialNames';
 import { BOUNDARY, isOf } from './characterClasses';
-import { type Mask, REDACTED } from './Mask';
-import { percentDecoded } from './percentDecoding';
+import { type Marks, type Mask, REDACTED } from './Mask';
+import { percentDecoded, readCharacter, type ReadCharacter } from './percentDecoding';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
@@ -35,8 +35,17 @@ const SAFE_PARAMETERS: ReadonlySet<string> = new Set([
   'from',
   'lang',
   'locale',
+  // An intent's fields: the app it opens.
+  'package',
+  'scheme',
+  'action',
 ]);
 const LONGEST_SAFE_VALUE = 64;
+
+// An address carried in a value is read as one up to the length the app parses addresses to,
+// and up to three addresses deep (each depth reads its characters once more).
+const LONGEST_NESTED_ADDRESS = 8 * 1024;
+const DEEPEST_NESTING = 3;
 
 // A value longer than this is no short word or number: it is hidden without being decoded.
 const LONGEST_READ_VALUE = 64;
@@ -75,11 +84,32 @@ function isLetters(value: string): boolean {
   return true;
 }
 
+/**
+ * Whether a word of the value mixes digits with both cases, or the value is dotted base64: what
+ * a token looks like even under a safe name ("Spring Sale", "ko-KR", "com.example.app" are not).
+ */
+function holdsTokenShape(value: string): boolean {
+  let cases = 0;
+  let dots = 0;
+  for (let at = 0; at <= value.length; at += 1) {
+    const code = at < value.length ? value.charCodeAt(at) : 0x20;
+    if (isLetterOrDigit(code)) {
+      cases |= code <= 0x39 ? 1 : code <= 0x5a ? 2 : 4;
+      continue;
+    }
+    if (cases === 7) return true;
+    if (code === 0x2e) dots += 1;
+    cases = 0;
+  }
+  return dots >= 2 && /[A-Z]/.test(value) && /[a-z]/.test(value);
+}
+
 /** What this redaction itself wrote: "…", or "…(12)". */
 function isRedactedMark(value: string): boolean {
   return value.startsWith(REDACTED) && /^…(\(\d+\))?$/.test(value);
 }
 
+const isLineBreak = (code: number) => code === 0x0a || code === 0x0d;
 const isSlash = (code: number) => code === SLASH || code === BACKSLASH;
 const isSchemeCode = (code: number) =>
   isLetterOrDigit(code) || code === 0x2b || code === 0x2d || code === 0x2e;
@@ -105,8 +135,45 @@ function isTrailing(code: number): boolean {
 class AddressReader {
   constructor(
     private readonly text: string,
-    private readonly mask: Mask,
+    private readonly mask: Marks,
+    private readonly nesting = 0,
   ) {}
+
+  /** Reads the address that starts at `at` and ends at `end`, as `found` says. */
+  address(found: { kind: AddressKind; body: number }, end: number): void {
+    if (found.kind === 'hierarchical') this.hierarchical(found.body, end);
+    else if (found.kind === 'data') this.data(found.body, end);
+    else this.opaque(found.body, end);
+  }
+
+  /**
+   * A value that holds an address, encoded or not (a hand-off's "url"): read by the same rules,
+   * each of its hidden parts hiding the characters it was written with. False for any other.
+   */
+  private nestedAddress(from: number, to: number): boolean {
+    if (this.nesting >= DEEPEST_NESTING || to - from > LONGEST_NESTED_ADDRESS) return false;
+    const read: ReadCharacter = { code: 0, encoded: false, end: 0 };
+    const characters: string[] = [];
+    const starts: number[] = [];
+    const ends: number[] = [];
+    for (let at = from; at < to; at = read.end) {
+      readCharacter(this.text, at, to, read);
+      characters.push(String.fromCharCode(read.code));
+      starts.push(at);
+      ends.push(read.end);
+    }
+    const decoded = characters.join('');
+    const found: { kind: AddressKind; body: number } = { kind: 'opaque', body: 0 };
+    if (!addressAt(decoded, 0, decoded.length, found) || isSlash(decoded.charCodeAt(0))) {
+      return false;
+    }
+    const marks: Marks = {
+      mark: (markFrom, markTo, withLength) =>
+        this.mask.mark(starts[markFrom] ?? to, ends[markTo - 1] ?? to, withLength),
+    };
+    new AddressReader(decoded, marks, this.nesting + 1).address(found, decoded.length);
+    return true;
+  }
 
   private hide(from: number, to: number): void {
     this.mask.mark(from, to, true);
@@ -142,6 +209,7 @@ class AddressReader {
    */
   private value(name: string | undefined, from: number, to: number): void {
     if (to <= from) return;
+    if (name !== '' && this.nestedAddress(from, to)) return;
     if (to - from > LONGEST_READ_VALUE) {
       this.hide(from, to);
       return;
@@ -152,7 +220,8 @@ class AddressReader {
       (name !== '' &&
         ((name !== undefined &&
           SAFE_PARAMETERS.has(name.toLowerCase()) &&
-          value.length <= LONGEST_SAFE_VALUE) ||
+          value.length <= LONGEST_SAFE_VALUE &&
+          !holdsTokenShape(value)) ||
           isShownValue(name, value)));
     if (!shown) this.hide(from, to);
   }
@@ -297,6 +366,7 @@ function addressAt(
   at: number,
   runEnd: number,
   found: { kind: AddressKind; body: number },
+  inner = true,
 ): boolean {
   const code = text.charCodeAt(at);
   if (isSlash(code)) {
@@ -320,6 +390,8 @@ function addressAt(
     return true;
   }
   const scheme = text.slice(at, colon).toLowerCase();
+  // "blob:https://host/<id>": the address after it is read as one.
+  if (scheme === 'blob' && inner && addressAt(text, colon + 1, runEnd, found, false)) return true;
   found.kind = scheme === 'data' ? 'data' : 'opaque';
   return scheme === 'data' || OPAQUE_SCHEMES.has(scheme);
 }
@@ -354,10 +426,15 @@ export function markAddresses(text: string, mask: Mask): void {
       const previous = scan > runFrom ? text.charCodeAt(scan - 1) : -1;
       if (isSchemeCode(previous) || previous === COLON) continue;
       if (!addressAt(text, scan, at, found)) continue;
-      const end = withoutTrailing(text, scan, at);
-      if (found.kind === 'hierarchical') reader.hierarchical(found.body, end);
-      else if (found.kind === 'data') reader.data(found.body, end);
-      else reader.opaque(found.body, end);
+      if (found.kind === 'data') {
+        // A data body holds blanks and quotes of its own: it runs to the end of the line.
+        let lineEnd = at;
+        while (lineEnd < text.length && !isLineBreak(text.charCodeAt(lineEnd))) lineEnd += 1;
+        reader.address(found, lineEnd);
+        at = lineEnd;
+      } else {
+        reader.address(found, withoutTrailing(text, scan, at));
+      }
       break;
     }
     runFrom = at + 1;

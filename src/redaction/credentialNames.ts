@@ -100,8 +100,9 @@ export function isShortNumber(value: string): boolean {
 }
 
 /**
- * A short lower-case word, parts joined by "-" or "_" ("push", "reset-password", "utm_source",
- * "v2"), with at most 4 digits: a slug or a route, never a random token's mix.
+ * A short lower-case word, parts joined by "-", "_" or "." ("push", "reset-password",
+ * "utm_source", "v2", "index.html"), with at most 4 digits: a slug, a route or a file name, never
+ * a random token's mix.
  */
 export function isShortWord(value: string): boolean {
   if (value.length === 0 || value.length > LONGEST_SHOWN_WORD) return false;
@@ -110,7 +111,7 @@ export function isShortWord(value: string): boolean {
   let previousJoin = false;
   for (let at = 0; at < value.length; at += 1) {
     const code = value.charCodeAt(at);
-    const join = code === 0x2d || code === 0x5f;
+    const join = code === 0x2d || code === 0x5f || code === 0x2e;
     if (join) {
       if (previousJoin) return false;
     } else if (isDigit(code)) {
