@@ -61,7 +61,7 @@ test.each([
   [
     'a token under a parameter named as safe',
     'https://h.example/?utm_source=eyJhbGci.eyJzdWIi.c2ln&lang=Ab3dEf9hJk',
-    'https://h.example/?utm_source=…(26)&lang=…(10)',
+    'https://h.example/?utm_source=…(22)&lang=…(10)',
   ],
   [
     'the punctuation and quotes around an address',
