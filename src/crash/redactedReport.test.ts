@@ -123,3 +123,33 @@ test('at most 10,000 members are copied', () => {
   expect(reason.many.length).toBeLessThan(10_001);
   expect(reason.many[reason.many.length - 1]).toBe('…');
 });
+
+const jwtPart = (json: string) => Buffer.from(json).toString('base64url');
+
+// Shapes of credentials in free text, each in every part of a report.
+const SHAPES = [
+  `Authorization: Bearer ${ACCESS_TOKEN}`,
+  `Set-Cookie: PHPSESSID=${LINK_TOKEN}; Path=/`,
+  `{"access_token":"${ACCESS_TOKEN}"}`,
+  `password: ${ACCESS_TOKEN}`,
+  `pass%20word=${ACCESS_TOKEN}`,
+  `//kim:${ACCESS_TOKEN}@partner.example/`,
+  `${jwtPart('{"alg":"HS256"}')}=.${jwtPart(`{"s":"${ACCESS_TOKEN}"}`)}.c2ln`,
+  `https://www.tavrelle.example/magic-link/${LINK_TOKEN}`,
+];
+test.each(SHAPES.flatMap((shape) => ['message', 'reason', 'toolkit'].map((part) => [part, shape])))(
+  'the %s of a report shows no part of %p',
+  (part, shape) => {
+    if (part === 'message') record(new Error(`failed: ${shape}`), { fatal: false });
+    else if (part === 'reason') record(new Error('x'), { reason: { data: shape }, fatal: false });
+    else {
+      reportToolkitError({
+        error: new Error(shape),
+        stack: `Error: ${shape}\n    at View`,
+        context: `building ${shape}`,
+        information: [`in Page(${shape})`],
+      });
+    }
+    expect(leaks()).toEqual([]);
+  },
+);
