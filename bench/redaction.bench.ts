@@ -2,7 +2,7 @@
 // What redaction costs per line: each adversarial shape at 200,000 and at 2,000,000 characters,
 // through the log (redaction, then the cut), and a crash report's value copy. Linear work keeps
 // the ratio near 10; quadratic work would make it near 100.
-import { redactFromNowOn } from '../src/credentialRedaction';
+import { redactCredentials, redactFromNowOn } from '../src/credentialRedaction';
 import { redactedValue } from '../src/crash/redactedValue';
 import { DiagnosticLog } from '../src/log';
 import { installFakePlatform } from '../test/fakePlatform';
@@ -67,26 +67,33 @@ test('redaction', () => {
   redactFromNowOn("demo-key 'quoted' \\ 자동 로그인");
   const lines = [
     '',
-    `redaction, median of ${RUNS} runs (ms): 200,000 chars | 2,000,000 chars | ratio`,
+    `redaction, median of ${RUNS} runs (ms), 200,000 chars | 2,000,000 chars | ratio:`,
+    '  shape                    log line (runs cut at 16,000 as redacted) | whole text (crash report)',
   ];
+  const figures = (small: number, large: number) =>
+    `${small.toFixed(1).padStart(7)} ${large.toFixed(1).padStart(7)} ${(large / small).toFixed(1).padStart(5)}`;
   for (const [name, make] of SHAPES) {
     const small = make(SMALL);
     const large = make(LARGE);
-    const smallTime = medianTime(() => DiagnosticLog.write(small));
-    const largeTime = medianTime(() => DiagnosticLog.write(large));
-    lines.push(
-      `  ${name.padEnd(24)} ${smallTime.toFixed(1).padStart(8)} ${largeTime.toFixed(1).padStart(9)} ${(largeTime / smallTime).toFixed(1).padStart(6)}`,
-    );
+    const logSmall = medianTime(() => DiagnosticLog.write(small));
+    const logLarge = medianTime(() => DiagnosticLog.write(large));
     fake.logSink.lines.length = 0;
+    const wholeSmall = medianTime(() => redactCredentials(small));
+    const wholeLarge = medianTime(() => redactCredentials(large));
+    lines.push(
+      `  ${name.padEnd(24)} ${figures(logSmall, logLarge)}       | ${figures(wholeSmall, wholeLarge)}`,
+    );
   }
-  lines.push('', 'every ASCII punctuation run in four places, 200,000 vs 2,000,000 chars:');
+  lines.push(
+    '',
+    'every ASCII punctuation run in four places, 200,000 vs 2,000,000 chars, whole text:',
+  );
   const ratios: [string, number][] = [];
   for (const pattern of PUNCTUATION) {
     for (const [place, make] of PLACES) {
-      const smallTime = medianTime(() => DiagnosticLog.write(make(repeated(pattern, SMALL))));
-      const largeTime = timeOnce(() => DiagnosticLog.write(make(repeated(pattern, LARGE))));
+      const smallTime = medianTime(() => redactCredentials(make(repeated(pattern, SMALL))));
+      const largeTime = timeOnce(() => redactCredentials(make(repeated(pattern, LARGE))));
       ratios.push([`${JSON.stringify(pattern)} in ${place}`, largeTime / smallTime]);
-      fake.logSink.lines.length = 0;
     }
   }
   ratios.sort((a, b) => b[1] - a[1]);
