@@ -106,6 +106,7 @@ test.each([
   ['a JSON body', `{"access_token":"${SECRET}","expires_in":3600}`],
   ['a JSON body escaped in a text', `{\\"refresh_token\\":\\"${SECRET}\\"}`],
   ['a JSON number', `{"pin": 738201${SECRET}}`],
+  ['a JSON body percent-encoded', encodeURIComponent(`{"access_token":"${SECRET}"}`)],
   ['a name at the start of a line', `token=${SECRET}`],
   ['a name after a blank', `login failed password=${SECRET}`],
   ['a name with a colon', `password: ${SECRET}`],

@@ -13,6 +13,27 @@ const SOFT_HYPHEN = 0xad;
 
 const isNameCode = (code: number) => isOf(code, NAME);
 
+/** The byte of a "%XX" at `at`; -1 for none. */
+function encodedByte(text: string, at: number): number {
+  const high = hexValue(text.charCodeAt(at + 1));
+  const low = high >= 0 ? hexValue(text.charCodeAt(at + 2)) : -1;
+  return low >= 0 ? high * 16 + low : -1;
+}
+
+const isQuote = (code: number) => code === QUOTE || code === APOSTROPHE;
+
+/** Whether an encoded byte ends a name rather than belongs to it ("%3D", "%22", "%26"). */
+function endsName(byte: number): boolean {
+  // An encoded blank only breaks a name ("pass%20word").
+  return (
+    byte < 0 ||
+    byte === EQUALS ||
+    byte === COLON ||
+    isQuote(byte) ||
+    (byte !== 0x20 && endsValue(byte))
+  );
+}
+
 /** Characters that break a name without ending it: "access+token", "pass$word", a soft hyphen. */
 const isJoiner = (code: number) => code === 0x2b || code === 0x24 || code === SOFT_HYPHEN;
 
@@ -131,11 +152,12 @@ class FreeTextReader {
   /** After a name at [from, to): a "=" or ":" (perhaps after a quote and blanks) and its value. */
   private afterName(from: number, to: number): number {
     let at = to;
-    while (
-      at < to + 4 &&
-      (this.code(at) === BACKSLASH || this.code(at) === QUOTE || this.code(at) === APOSTROPHE)
-    )
-      at += 1;
+    for (let quotes = 0; quotes < 4; quotes += 1) {
+      const code = this.code(at);
+      if (code === BACKSLASH || code === QUOTE || code === APOSTROPHE) at += 1;
+      else if (code === PERCENT && isQuote(encodedByte(this.text, at))) at += 3;
+      else break;
+    }
     while (isBlank(this.code(at))) at += 1;
     let separatorEnd = -1;
     const code = this.code(at);
@@ -162,11 +184,7 @@ class FreeTextReader {
       const code = this.code(at);
       if (isNameCode(code)) {
         at += 1;
-      } else if (
-        code === PERCENT &&
-        hexValue(this.code(at + 1)) >= 0 &&
-        hexValue(this.code(at + 2)) >= 0
-      ) {
+      } else if (code === PERCENT && !endsName(encodedByte(text, at))) {
         at += 3;
       } else if (isJoiner(code) && isNameCode(this.code(at + 1))) {
         at += 1;
