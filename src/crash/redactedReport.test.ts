@@ -153,3 +153,29 @@ test.each(SHAPES.flatMap((shape) => ['message', 'reason', 'toolkit'].map((part) 
     expect(leaks()).toEqual([]);
   },
 );
+
+test('a value whose members throw when read is still reported', () => {
+  const hostile = Object.defineProperty({ note: 'kept' }, 'broken', {
+    enumerable: true,
+    get: () => {
+      throw new Error('no');
+    },
+  });
+  record(hostile, {
+    reason: new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('no');
+        },
+      },
+    ),
+    fatal: false,
+  });
+  expect(fake.crashReporting.records).toEqual([
+    expect.objectContaining({
+      error: { note: 'kept', broken: '[unreadable]' },
+      reason: { '…': '[unreadable]' },
+    }),
+  ]);
+});

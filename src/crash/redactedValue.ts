@@ -4,6 +4,8 @@ import { isCredentialName, REDACTED, redactCredentials } from '../credentialReda
 export const MOST_COPIED_MEMBERS = 10_000;
 // Deeper than this, a value in a report is replaced whole rather than read on.
 const DEEPEST_VALUE = 32;
+/** What stands for a member whose reading throws. */
+export const UNREADABLE = '[unreadable]';
 /** What stands where a value refers back to one that contains it. */
 export const CYCLE = '[cycle]';
 
@@ -85,10 +87,23 @@ class ReportCopy {
 
   private map(map: object, depth: number): Record<string, unknown> {
     const copy: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(map)) {
+    let keys: string[];
+    try {
+      keys = Object.keys(map);
+    } catch {
+      // A proxy that refuses to list itself: the report still goes, without it.
+      return { [REDACTED]: UNREADABLE };
+    }
+    for (const key of keys) {
       if (!this.take()) {
         copy[REDACTED] = REDACTED;
         break;
+      }
+      let member: unknown;
+      try {
+        member = (map as Record<string, unknown>)[key];
+      } catch {
+        member = UNREADABLE;
       }
       const hidden =
         isCredentialName(key) && member !== null && member !== undefined && member !== '';
