@@ -10,6 +10,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const layers = [
   'src/lib',
   'src/platform',
+  'src/redaction',
   'src/credentialRedaction.ts',
   'src/log.ts',
   'src/settings.ts',

@@ -2,238 +2,198 @@ import { ADDRESSES_WITH_CREDENTIALS } from '../test/credentials';
 import { redactCredentials, redactFromNowOn } from './credentialRedaction';
 
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
-const thrice = (text: string) => encodeURIComponent(twice(text));
 
+// Addresses keep their scheme, host, port, path words, parameter names and the values that
+// cannot be credentials; every other part is hidden with its length.
 test.each([
-  ['access_token', 'https://h.example/cb?access_token=abc', 'https://h.example/cb?access_token=…'],
-  ['token', 'https://h.example/?token=abc&from=push', 'https://h.example/?token=…&from=push'],
-  ['id_token', 'https://h.example/?a=1&id_token=abc', 'https://h.example/?a=1&id_token=…'],
   [
-    'refresh_token',
-    'https://h.example/?refresh_token=abc#top',
-    'https://h.example/?refresh_token=…#top',
-  ],
-  ['code', 'https://h.example/cb?code=abc&state=s1', 'https://h.example/cb?code=…&state=s1'],
-  ['key', 'https://h.example/?key=abc', 'https://h.example/?key=…'],
-  ['password', 'https://h.example/?password=abc', 'https://h.example/?password=…'],
-  ['secret', 'https://h.example/?secret=abc', 'https://h.example/?secret=…'],
-  ['autoLoginKey', 'https://h.example/?autoLoginKey=abc', 'https://h.example/?autoLoginKey=…'],
-  [
-    'names in any case',
-    'https://h.example/?ACCESS_TOKEN=a&Token=b',
-    'https://h.example/?ACCESS_TOKEN=…&Token=…',
+    'a link with safe values',
+    'onLoadStart https://www.tavrelle.example/event/12?from=push&page=2#top',
+    'onLoadStart https://www.tavrelle.example/event/12?from=push&page=2#top',
   ],
   [
-    'a name that ends like one',
-    'https://h.example/?client_secret=a&accessToken=b',
-    'https://h.example/?client_secret=…&accessToken=…',
+    'a credential-named parameter, however short its value',
+    'https://h.example/cb?code=1234&state=s1&pin=7',
+    'https://h.example/cb?code=…(4)&state=s1&pin=…(1)',
   ],
   [
-    'a fragment',
-    'https://h.example/#access_token=abc&state=1',
-    'https://h.example/#access_token=…&state=1',
+    'a value of no safe shape under any name',
+    'https://h.example/?q=Ab3dEf9hJk&id=550e8400-e29b-41d4&x=%EC%9E%90',
+    'https://h.example/?q=…(10)&id=…(18)&x=…(9)',
   ],
   [
-    'an encoded "&" inside the value',
-    'https://h.example/?token=ab%26cd&x=1',
-    'https://h.example/?token=…&x=1',
+    'a parameter the app names as safe',
+    'https://h.example/?utm_campaign=Spring%20Sale&lang=ko-KR',
+    'https://h.example/?utm_campaign=Spring%20Sale&lang=ko-KR',
   ],
   [
-    'a value with dots and a repeated name',
-    'https://h.example/?token=a.b.c&token=d',
-    'https://h.example/?token=…&token=…',
+    'path segments that are not words or numbers',
+    'https://h.example/title/77/a0b1c2d3e4f5a6b7/Ab-9',
+    'https://h.example/title/77/…(16)/…(4)',
   ],
   [
-    'an address once encoded in a parameter',
-    `https://h.example/go?next=${encodeURIComponent('https://p.example/?token=abc&x=1')}`,
-    `https://h.example/go?next=${encodeURIComponent('https://p.example/?token=…&x=1').replace('%E2%80%A6', '…')}`,
+    'the segment after a sign-in word, shown only when it is a few letters',
+    'https://www.tavrelle.example/user/auth/facebook/callback/fbt-abc/done?x=1',
+    'https://www.tavrelle.example/user/auth/facebook/callback/…(7)/done?x=1',
+  ],
+  ['all user-info', 'https://kim:pa55@h.example:8080/x', 'https://…(8)@h.example:8080/x'],
+  ['a user name alone', 'https://tok123abc@h.example/', 'https://…(9)@h.example/'],
+  [
+    'a hash route and its query',
+    'https://h.example/#/login/abc123?next=Xy9&tab=info',
+    'https://h.example/#/login/…(6)?next=…(3)&tab=info',
   ],
   [
-    'an address twice encoded in "url"',
-    `https://h.example/out?url=${twice('https://p.example/play?id_token=abc&t=1')}`,
-    `https://h.example/out?url=${twice('https://p.example/play?id_token=XX&t=1').replace('XX', '…')}`,
+    'matrix parameters',
+    'https://h.example/cb;access_token=abc;state=s1',
+    'https://h.example/cb;access_token=…(3);state=s1',
   ],
   [
-    'a twice encoded "&" inside a value of a once encoded address',
-    `https://h.example/?next=https%3A%2F%2Fp.example%2F%3Ftoken%3Dab%2526cd%26x%3D1`,
-    `https://h.example/?next=https%3A%2F%2Fp.example%2F%3Ftoken%3D…%26x%3D1`,
+    'a name without the shape of a name',
+    'https://h.example/?eyJhbGciOiJIUzI1NiJ9xxxxxxxxxxxxxxxxxxxxxxxxxx=1',
+    'https://h.example/?…(48)',
   ],
   [
-    'the punctuation and quotes around the address',
-    'opened "https://h.example/?token=abc", then (https://h.example/?code=x).',
-    'opened "https://h.example/?token=…", then (https://h.example/?code=…).',
+    'an address carried in a parameter, read by the same rules',
+    `https://h.example/out?url=${twice('https://p.example/play?id_token=abc&t=1')}&from=push`,
+    `https://h.example/out?url=${twice('https://p.example/play?id_token=XX&t=1').replace('XX', '…(3)')}&from=push`,
   ],
   [
-    'an address inside JSON',
-    '{"link":"https://h.example/?token=abc"}',
-    '{"link":"https://h.example/?token=…"}',
+    'a token under a parameter named as safe',
+    'https://h.example/?utm_source=eyJhbGci.eyJzdWIi.c2ln&lang=Ab3dEf9hJk',
+    'https://h.example/?utm_source=…(22)&lang=…(10)',
   ],
   [
-    'two addresses in one line',
-    'a https://x.example/?key=1 b https://y.example/?key=2',
-    'a https://x.example/?key=… b https://y.example/?key=…',
+    'the punctuation and quotes around an address',
+    'opened "https://h.example/?q=Ab9", then (https://h.example/?code=x).',
+    'opened "https://h.example/?q=…(3)", then (https://h.example/?code=…(1)).',
+  ],
+  [
+    'what redaction wrote, redacted again',
+    'https://h.example/?token=…(12)&q=…',
+    'https://h.example/?token=…(12)&q=…',
   ],
 ])('%s', (_name, text, redacted) => {
   expect(redactCredentials(text)).toBe(redacted);
 });
 
 test.each([
-  'https://h.example/path?from=push&id=12#top',
-  'https://h.example/?token=&x=1',
-  'https://h.example/?codes=2&keyword=3&author=kim&state=s1&monkeys=4',
-  'https://h.example/event/12/login?from=push#/title/77',
-  'https://h.example/a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9/550e8400-e29b-41d4-a716-446655440000',
-  'https://user@h.example:8080/x',
-  'callHandler {callFunction: setAutoLogin, key: value}',
-  'token=abc without an address',
-  '타브렐 https://h.example/검색?q=자동 로그인 🙂',
-  'onLoadStart https://www.tavrelle.example, https://www.tavrelle.example/user, true',
+  'initState _WebViewScreenState',
+  'onLoadStop https://www.tavrelle.example/user, true',
+  'Crashlytics record error: Error: offline',
+  'push link kept for the next screen https://www.tavrelle.example/notice/3',
+  '타브렐 자동 로그인 🙂',
   '',
-])('a line without a credential in a query stays exactly as it is: %p', (text) => {
+])('a line without a credential stays exactly as it is: %p', (text) => {
   expect(redactCredentials(text)).toBe(text);
 });
 
 test.each(ADDRESSES_WITH_CREDENTIALS)('no credential of test address %# is left', (address) => {
-  expect(redactCredentials(address)).not.toMatch(/-SECRET-/);
+  expect(redactCredentials(address)).not.toMatch(/SECRET/);
 });
 
-const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnLVNFQ1JFVC1zaWc';
+const SECRET = 'Zq8vSECRETn3Lp';
+const jwtPart = (json: string) => Buffer.from(json).toString('base64url');
 
-// Shapes in which credentials reach log lines, each with what is left of it.
+// Shapes in which credentials reach log lines and reports outside the rules of addresses: each
+// must leave no part of the secret.
 test.each([
-  ['a user-info password', 'https://kim:pa55@h.example/x', 'https://kim:…@h.example/x'],
+  ['a bearer header', `Authorization: Bearer ${SECRET}`],
+  ['a basic header', `authorization: Basic ${SECRET}`],
+  ['a bearer token in a sentence', `sent bearer ${SECRET} to the service`],
+  ['a cookie header', `Cookie: theme=dark; sid=${SECRET}; lang=ko`],
+  ['a set-cookie header', `Set-Cookie: PHPSESSID=${SECRET}; Path=/; HttpOnly`],
+  ['a JSON body', `{"access_token":"${SECRET}","expires_in":3600}`],
+  ['a JSON body escaped in a text', `{\\"refresh_token\\":\\"${SECRET}\\"}`],
+  ['a JSON number', `{"pin": 738201${SECRET}}`],
+  ['a JSON body percent-encoded', encodeURIComponent(`{"access_token":"${SECRET}"}`)],
+  ['a name at the start of a line', `token=${SECRET}`],
+  ['a name after a blank', `login failed password=${SECRET}`],
+  ['a name with a colon', `password: ${SECRET}`],
+  ['a name and a colon without a blank', `token:${SECRET}`],
+  ['a name broken by an encoded blank', `pass%20word=${SECRET}`],
+  ['a name broken by "+"', `access+token=${SECRET}`],
+  ['a name broken by "$"', `pass$word=${SECRET}`],
+  ['a name broken by ":"', `access:token=${SECRET}`],
+  ['a name broken by a soft hyphen', `pass\u00adword=${SECRET}`],
+  ['passphrase', `passphrase=${SECRET}`],
+  ['PHPSESSID', `PHPSESSID=${SECRET}`],
+  ['sessid', `sessid=${SECRET}`],
+  ['pin', `pin=${SECRET}`],
+  ['SAMLResponse', `SAMLResponse=${SECRET}`],
+  ['hmac', `hmac=${SECRET}`],
+  ['/auth/', `https://h.example/auth/${SECRET}`],
+  ['/oauth/', `https://h.example/oauth/${SECRET}`],
+  ['/reset-password/', `https://h.example/reset-password/${SECRET}`],
+  ['/magic-link/', `https://h.example/magic-link/${SECRET}`],
+  ['/verify-email/', `https://h.example/verify-email/${SECRET}`],
+  ['/activation/', `https://h.example/activation/${SECRET}`],
+  ['a data: body', `data:text/plain;base64,${SECRET}`],
+  ['user-info after "//"', `//user:${SECRET}@h.example/`],
+  ['user-info with backslashes', `https:\\\\user:${SECRET}@h.example\\x`],
+  ['a token as user name', `https://${SECRET}@h.example/`],
+  ['a padded JWT', `${jwtPart('{"alg":"HS256"}')}=.${jwtPart(`{"s":"${SECRET}"}`)}==.c2ln`],
   [
-    'a user-info password with "@" and ":" in it',
-    'https://kim:p:a@b@h.example:8080/x',
-    'https://kim:…@h.example:8080/x',
+    'a JWT whose header is not "eyJ"',
+    `${jwtPart('{\n "alg": "HS256"}')}.${jwtPart(`{"s":"${SECRET}"}`)}.c2ln`,
   ],
-  [
-    'parameters separated by ";"',
-    'https://h.example/cb;access_token=abc;state=s1',
-    'https://h.example/cb;access_token=…;state=s1',
-  ],
-  [
-    'a ";" inside the query',
-    'https://h.example/?a=1;token=abc;b=2',
-    'https://h.example/?a=1;token=…;b=2',
-  ],
-  [
-    'the wider names',
-    'https://h.example/?auth=a&sig=b&session=c&signature=d&sessionId=e&x-amz-credential=f&pwd=g&x=1',
-    'https://h.example/?auth=…&sig=…&session=…&signature=…&sessionId=…&x-amz-credential=…&pwd=…&x=1',
-  ],
-  [
-    'names that contain "token"',
-    'https://h.example/?tokens=a&tokenValue=b&xtokenx=c',
-    'https://h.example/?tokens=…&tokenValue=…&xtokenx=…',
-  ],
-  ['a camel-case code', 'https://h.example/?authCode=a&x=1', 'https://h.example/?authCode=…&x=1'],
-  [
-    'a field in brackets',
-    'https://h.example/?user[password]=a',
-    'https://h.example/?user[password]=…',
-  ],
-  [
-    'an encoded name',
-    'https://h.example/?access%5Ftoken=abc&x=1',
-    'https://h.example/?access%5Ftoken=…&x=1',
-  ],
-  [
-    'a name encoded twice',
-    'https://h.example/?access%255Ftoken=abc&x=1',
-    'https://h.example/?access%255Ftoken=…&x=1',
-  ],
-  [
-    'an address encoded three times',
-    `https://h.example/?next=${thrice('https://p.example/?token=abc&x=1')}`,
-    `https://h.example/?next=${thrice('https://p.example/?token=XX&x=1').replace('XX', '…')}`,
-  ],
-  [
-    'a password in an address encoded once',
-    `https://h.example/out?url=${encodeURIComponent('https://kim:pa55@p.example/')}`,
-    `https://h.example/out?url=${encodeURIComponent('https://kim:XX@p.example/').replace('XX', '…')}`,
-  ],
-  [
-    'a JSON web token under any name',
-    `https://h.example/?q=${JWT}&x=1 bearer ${JWT}.`,
-    'https://h.example/?q=…&x=1 bearer ….',
-  ],
-  ['a hash route with a token', 'https://h.example/#/login/abc123', 'https://h.example/#/login/…'],
-  [
-    'a hash route with a query',
-    'https://h.example/#/route?token=abc&x=1',
-    'https://h.example/#/route?token=…&x=1',
-  ],
-  [
-    'a fragment with parameters',
-    'https://h.example/cb#access_token=abc&expires_in=3600',
-    'https://h.example/cb#access_token=…&expires_in=3600',
-  ],
-  [
-    'a token in the callback path',
-    'https://www.tavrelle.example/user/auth/facebook/callback/fbt-abc/done?x=1',
-    'https://www.tavrelle.example/user/auth/facebook/callback/…/done?x=1',
-  ],
-  [
-    'a long mixed-case token in the path',
-    'https://h.example/fb/EAABwzLixnjYBAO0ZCZBabcdEFGH1234567890xyz/done',
-    'https://h.example/fb/…/done',
-  ],
-])('%s', (_name, text, redacted) => {
-  expect(redactCredentials(text)).toBe(redacted);
+  ['a query value', `https://h.example/?q=${SECRET}`],
+  ['a fragment value', `https://h.example/#${SECRET}`],
+])('%s leaves no part of the secret', (_name, text) => {
+  const redacted = redactCredentials(text);
+  expect(redacted).not.toContain('SECRET');
+  expect(redacted).not.toContain(Buffer.from(SECRET).toString('base64url').slice(2, 10));
 });
 
-// Runs of every ASCII punctuation character, and of the few sequences that start a scan ahead,
-// in the places where a scan could run long: a credential's value, another value, a path and an
-// authority. A pattern of backtracking regular expressions takes seconds on these.
-const PUNCTUATION = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index))
-  .filter((character) => !/[a-z0-9]/i.test(character))
-  .concat(['%25', '%2525', '%253D', '://', ':/@', '/login', '&token=', 'a=', 'eyJ.', '%3F']);
-const RUN = 200_000;
+describe("the app's own key", () => {
+  // The demo page's key: a blank, quotes, a backslash and Korean, which every writing changes.
+  const key = "demo-key 'quoted' \\ 자동 로그인";
+  const bytes = Buffer.from(key);
+  const inQuery = encodeURIComponent(key).replace(/'/g, '%27');
 
-const PLACES: [string, (run: string) => string][] = [
-  ['value', (run) => `https://h.example/?token=${run}x&y=1`],
-  ['other value', (run) => `https://h.example/?q=${run}x`],
-  ['path', (run) => `https://kim:pw@h.example/login/${run}#/login/${run.slice(0, 10)}`],
-  ['bare', (run) => run],
-];
+  beforeAll(() => redactFromNowOn(key));
 
-// Compiled before the first measurement, as it is in an app that has logged a few lines.
-beforeAll(() => {
-  const mixed = PUNCTUATION.join('x').repeat(100);
-  for (const [, make] of PLACES) redactCredentials(make(mixed));
-});
-
-test.each(
-  PUNCTUATION.flatMap((pattern) => PLACES.map(([place, make]) => [pattern, place, make] as const)),
-)(
-  'a 200,000-character run of %p in a %s is redacted in well under 100 ms',
-  (pattern, _place, make) => {
-    const text = make(pattern.repeat(Math.ceil(RUN / pattern.length)));
-    // The fastest of three: a loaded machine only adds time, while a quadratic pass is slow in
-    // every run.
-    let fastest = Infinity;
-    for (let run = 0; run < 3; run += 1) {
-      const start = performance.now();
-      redactCredentials(text);
-      fastest = Math.min(fastest, performance.now() - start);
-    }
-    expect(fastest).toBeLessThan(100);
-  },
-);
-
-describe('the credentials of the app itself', () => {
-  const secret = 'ak$1&x/y 타';
-
-  test('are left out wherever they stand, as they are or encoded up to three times', () => {
-    const text = `a ${secret}. b https://h.example/p/${encodeURIComponent(secret)}/q?u=${twice(secret)}#${thrice(secret)}`;
-    expect(redactCredentials(text)).toContain(secret);
-    redactFromNowOn(secret);
-    expect(redactCredentials(text)).toBe('a …. b https://h.example/p/…/q?u=…#…');
+  test.each([
+    ['as it is', key],
+    ['in a path as Chromium writes it', encodeURI(key)],
+    ['encodeURIComponent, as Chromium rewrites it in a query', inQuery],
+    [
+      'encodeURIComponent in lower-case hex',
+      inQuery.replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase()),
+    ],
+    ['URLSearchParams', new URLSearchParams({ k: key }).toString().slice(2)],
+    ['escape()', escape(key)],
+    ['encoded twice', twice(key)],
+    ['JSON', JSON.stringify(key)],
+    ['JSON in JSON', JSON.stringify(JSON.stringify(key))],
+    [
+      'JSON with every character past ASCII escaped',
+      JSON.stringify(key).replace(
+        /[^\x20-\x7e]/g,
+        (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+      ),
+    ],
+    ['lower-case hex', bytes.toString('hex')],
+    ['upper-case hex', bytes.toString('hex').toUpperCase()],
+    ['base64', bytes.toString('base64')],
+    ['base64 for addresses', bytes.toString('base64url')],
+    [
+      'base64 inside a longer encoded text',
+      Buffer.concat([Buffer.from('{"k":"'), bytes]).toString('base64'),
+    ],
+    ['split over two lines', `${key.slice(0, 9)}\n${key.slice(9)}`],
+  ])('is found written %s', (_form, written) => {
+    const redacted = redactCredentials(
+      `page said https://h.example/p?k=${written} and ${written}.`,
+    );
+    expect(redacted).not.toContain('quoted');
+    expect(redacted).not.toContain('자동');
+    expect(redacted).not.toContain(written.slice(4, 20));
   });
 
-  test('shorter than 8 characters are left to the shapes', () => {
-    redactFromNowOn('1234567');
-    expect(redactCredentials('page 1234567')).toBe('page 1234567');
+  test('is never forgotten, however many others come after it, and short ones count', () => {
+    for (let n = 0; n < 40; n += 1) redactFromNowOn(`other-key-${n}-${'x'.repeat(n)}`);
+    redactFromNowOn('Pq7');
+    expect(redactCredentials(`a ${key} b Pq7 c`)).toBe('a … b … c');
   });
 });

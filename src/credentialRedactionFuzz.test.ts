@@ -1,5 +1,5 @@
 import { int, mulberry32, pick, type Random } from './gate/serviceStateFuzz.fixture';
-import { redactCredentials } from './credentialRedaction';
+import { redactCredentials, redactFromNowOn } from './credentialRedaction';
 
 // Generated addresses, each with one secret planted where the app meets credentials, encoded to
 // a random depth inside other addresses and set in a random sentence: no part of the secret may
@@ -122,5 +122,58 @@ test('a JSON web token or a long mixed-case token under any name is left out', (
       `https://h.example/${pick(random, OTHER_NAMES)}/${secret}?${pick(random, OTHER_NAMES)}=${secret}`,
     );
     expect(redactCredentials(text)).not.toContain(secret.slice(0, 12));
+  }
+});
+
+const KEY_CHARACTERS = [...'abcXYZ019-_.~!*\'()$&+,/:;=?@#[] %\\"\n자동로그인é🙂'];
+
+/** The ways a page, a service or the web view writes a key into a text. */
+const WRITINGS: readonly ((key: string) => string)[] = [
+  (key) => key,
+  (key) => encodeURIComponent(key),
+  (key) => encodeURIComponent(key).replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+  (key) => encodeURIComponent(encodeURIComponent(key)),
+  (key) => encodeURIComponent(key).replace(/'/g, '%27'),
+  (key) => new URLSearchParams({ k: key }).toString().slice(2),
+  (key) => escape(key),
+  (key) => JSON.stringify(key),
+  (key) => JSON.stringify(JSON.stringify(key)),
+  (key) =>
+    JSON.stringify({ k: key }).replace(
+      /[^\x20-\x7e]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    ),
+  (key) => `${key.slice(0, 4)}\r\n${key.slice(4)}`,
+];
+const ENCODINGS: readonly ((key: string) => string)[] = [
+  (key) => Buffer.from(key).toString('hex'),
+  (key) => Buffer.from(key).toString('base64'),
+  (key) => Buffer.from(`{"key":"${key}"}`).toString('base64url'),
+];
+
+test("the app's own keys are found in any writing, however many and however short", () => {
+  const random = mulberry32(2027);
+  const keys: string[] = [];
+  for (let n = 0; n < 60; n += 1) {
+    const length = 1 + int(random, 24);
+    const key = `Q${Array.from({ length }, () => pick(random, KEY_CHARACTERS)).join('')}`;
+    keys.push(key);
+    redactFromNowOn(key);
+  }
+  for (let n = 0; n < 3000; n += 1) {
+    const key = pick(random, keys);
+    const writing = pick(random, [...WRITINGS, ...ENCODINGS]);
+    // Hex and base64 forms shorter than 8 characters are too common to be searched for.
+    if (ENCODINGS.includes(writing) && Buffer.byteLength(key) < 8) continue;
+    const written = writing(key);
+    const text =
+      inSentence(random, `https://${pick(random, HOSTS)}/p?k=${written}`) + ` ${written}.`;
+    const redacted = redactCredentials(text);
+    // Where it stood as free text, nothing of its writing is left that is not also elsewhere.
+    if (written.length >= 12 && redacted.includes(written.slice(2, -2))) {
+      throw new Error(
+        `case ${n} shows ${JSON.stringify(key)} written ${JSON.stringify(written)}:\n${redacted}`,
+      );
+    }
   }
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AUTO_LOGIN_KEY } from '../test/credentials';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { DiagnosticLog } from './log';
 import { installCrashHooks } from './crash/crashHooks';
 import { ErrorScreen, errorScreenTexts } from './ui/ErrorScreen';
 import { serviceTimeLimit } from './lib/timeLimit';
@@ -67,6 +69,17 @@ test('the start-up body brings the services up in order and then runs the shell'
   expect(fake.installations.callsTo('getId')).toHaveLength(1);
   expect(appEnvironment().packageInfo?.buildNumber).toBe('120');
   expect(appShell.snapshot()).not.toBeNull();
+});
+
+test('the stored auto-login key is left out of every line from before the first page', async () => {
+  fake.secureStore.values.set('autoLoginKey', AUTO_LOGIN_KEY);
+  await startUpBody();
+  DiagnosticLog.write(
+    `onLoadStart https://www.tavrelle.example/#k=${AUTO_LOGIN_KEY} ${AUTO_LOGIN_KEY}`,
+  );
+  expect(fake.logSink.lines.at(-1)).toBe(
+    `onLoadStart https://www.tavrelle.example/#k=…(${AUTO_LOGIN_KEY.length}) …`,
+  );
 });
 
 test('a failing push set-up is logged once and reported, and the shell still runs', async () => {
@@ -212,6 +225,18 @@ const failingSteps: FailingStep[] = [
     fail: (f) => jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never),
     name: 'initialLink',
   },
+  {
+    step: 'the stored auto-login key',
+    how: 'fails',
+    fail: (f) => jest.spyOn(f.secureStore, 'getItem').mockRejectedValue(new Error('x')),
+    name: 'autoLoginKey',
+  },
+  {
+    step: 'the stored auto-login key',
+    how: 'never answers',
+    fail: (f) => jest.spyOn(f.secureStore, 'getItem').mockImplementation(never),
+    name: 'autoLoginKey',
+  },
 ];
 
 test.each(failingSteps)(
@@ -250,6 +275,7 @@ function hangEveryService(f: FakePlatform): void {
   jest.spyOn(f.installations, 'getId').mockImplementation(never);
   jest.spyOn(f.packageInfo, 'read').mockImplementation(never);
   jest.spyOn(f.incomingLinks, 'initialLink').mockImplementation(never);
+  jest.spyOn(f.secureStore, 'getItem').mockImplementation(never);
 }
 
 test.each<[string, (f: FakePlatform) => void]>([

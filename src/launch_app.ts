@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { setAnalyticsDeviceId } from './analytics/setAnalyticsDeviceId';
+import { autoLoginStore } from './bridge/session/autoLoginStore';
 import { installCrashHooks } from './crash/crashHooks';
 import { ErrorScreen } from './ui/ErrorScreen';
 import { record, start } from './crash/guardedContext';
@@ -217,6 +218,15 @@ function startUpSteps(): StartUpStep[] {
         initialLink = null;
       },
     },
+    // Reads the stored auto-login key (moving an earlier installation's first), so that the log
+    // leaves it out from the first line a page causes; a page then reads it as before.
+    stepToGoOnWithout(
+      'autoLoginKey',
+      async () => {
+        await autoLoginStore.get();
+      },
+      { timeLimited: true },
+    ),
     stepToGoOnWithout('installCrashHooks', installCrashHooks, {
       timeLimited: false,
       after: ['Firebase initializeApp'],
@@ -242,6 +252,7 @@ function startUpSteps(): StartUpStep[] {
         'Firebase initializeApp',
         'PackageInfo',
         'initialLink',
+        'autoLoginKey',
         'installCrashHooks',
         'setupFirebaseMessaging',
         'setAnalyticsDeviceId',

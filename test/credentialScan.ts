@@ -4,11 +4,74 @@ import { type LogSinkPort } from '../src/platform/logSink';
 import { CREDENTIAL_MARKER, CREDENTIALS } from './credentials';
 import { FakeCrashReporting } from './fakes/crashReporting';
 
-/** The lines that show a test credential or the credential marker. */
+/** Undoes one level of percent-encoding (and "+" for a blank) where it can. */
+function percentDecodedOnce(text: string): string {
+  return text
+    .replace(/\+/g, ' ')
+    .replace(/%u([0-9a-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+          String.fromCharCode(parseInt(hex, 16)),
+        );
+      }
+    });
+}
+
+const ESCAPED: Readonly<Record<string, string>> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f' };
+
+/** Undoes JSON and JavaScript escapes, to any depth. */
+function unescaped(text: string): string {
+  return text
+    .replace(/\\+u([0-9a-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/\\+x([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/\\+(.)/g, (_, character: string) => ESCAPED[character] ?? character);
+}
+
+/** What a reader can make of the line: as it stands, decoded, unescaped, joined across lines. */
+function readings(line: string): string[] {
+  const forms = [line, unescaped(line)];
+  let decoded = line;
+  for (let depth = 0; depth < 3; depth += 1) {
+    decoded = percentDecodedOnce(decoded);
+    forms.push(decoded, unescaped(decoded));
+  }
+  return forms.flatMap((form) => [form, form.replace(/[\r\n\\]/g, '')]);
+}
+
+/** The credential's hexadecimal and base64 forms (without the characters shared at its ends). */
+function encodedForms(credential: string): string[] {
+  const bytes = Buffer.from(credential);
+  const hex = bytes.toString('hex');
+  return [
+    hex,
+    hex.toUpperCase(),
+    bytes.toString('base64').slice(0, -4),
+    bytes.toString('base64url').slice(0, -4),
+  ];
+}
+
+/**
+ * The lines that show a test credential or the credential marker, as they stand or in any form
+ * a page or a service may have written them (percent-encoded, escaped, split over lines, hex,
+ * base64).
+ */
 export function credentialLeaks(lines: readonly string[]): string[] {
+  const wanted = CREDENTIALS.flatMap((credential) => [
+    credential,
+    credential.replace(/[\r\n\\]/g, ''),
+  ]);
+  const encoded = CREDENTIALS.flatMap(encodedForms);
   return lines.filter(
     (line) =>
-      CREDENTIAL_MARKER.test(line) || CREDENTIALS.some((credential) => line.includes(credential)),
+      encoded.some((form) => line.includes(form)) ||
+      readings(line).some(
+        (reading) =>
+          CREDENTIAL_MARKER.test(reading) ||
+          wanted.some((credential) => reading.includes(credential)),
+      ),
   );
 }
 

@@ -14,6 +14,8 @@ export const IDENTITY_TOKEN = 'ity-SECRET-e61b0c4f9a28';
 export const FACEBOOK_ACCESS_TOKEN = 'fbt-SECRET-9d2c5e7a1b40';
 export const LINK_TOKEN = 'lnk-SECRET-71f0a3c58e2d';
 export const PASSWORD = 'pwd-SECRET-2b8e05d4c7a1';
+/** The demo page's key: a blank, quotes, a backslash and Korean, which every writing changes. */
+export const DEMO_KEY = "demo-key 'quoted' \\ 자동 로그인";
 
 export const CREDENTIALS: readonly string[] = [
   AUTO_LOGIN_KEY,
@@ -26,6 +28,7 @@ export const CREDENTIALS: readonly string[] = [
   FACEBOOK_ACCESS_TOKEN,
   LINK_TOKEN,
   PASSWORD,
+  DEMO_KEY,
 ];
 
 /**

@@ -50,20 +50,20 @@ const logged = () => fake.logSink.linesStartingWith('callHandler ');
 test.each([
   ['no argument', [], 'callHandler null'],
   ['a text', ['"getAutoLogin"'], 'callHandler text(12)'],
-  ['a list', ['[{"callFunction": "answers"}]'], 'callHandler [{callFunction: text(7)}]'],
+  ['a list', ['[{"callFunction": "answers"}]'], 'callHandler [{callFunction: answers}]'],
   ['null', ['null'], 'callHandler null'],
-  ['a map without callFunction', ['{"url": "x"}'], 'callHandler {url: x}'],
+  ['a map without callFunction', ['{"url": "x"}'], 'callHandler {url: text(1)}'],
   ['a null callFunction', ['{"callFunction": null}'], 'callHandler {callFunction: null}'],
   ['a numeric callFunction', ['{"callFunction": 7}'], 'callHandler {callFunction: 7}'],
   [
     'a name without entry',
     ['{"callFunction": "nothing", "a": 1}'],
-    'callHandler {callFunction: nothing, a: number}',
+    'callHandler {callFunction: nothing, a: 1}',
   ],
   [
     'callFunction only inside "__proto__"',
     ['{"__proto__": {"callFunction": "answers"}}'],
-    'callHandler {__proto__: {callFunction: text(7)}}',
+    'callHandler {__proto__: {callFunction: answers}}',
   ],
   [
     'a function that throws at once',
@@ -122,7 +122,9 @@ test('the auto-login key never reaches the log, at any depth', async () => {
   expect(fake.secureStore.values.get('autoLoginKey')).toBe(AUTO_LOGIN_KEY);
   // Nor does it later, wherever a page puts it in an address.
   DiagnosticLog.write(`onLoadStart https://www.tavrelle.example/#/auto/${AUTO_LOGIN_KEY}/x`);
-  expect(fake.logSink.lines.at(-1)).toBe('onLoadStart https://www.tavrelle.example/#/auto/…/x');
+  expect(fake.logSink.lines.at(-1)).toBe(
+    `onLoadStart https://www.tavrelle.example/#/auto/…(${AUTO_LOGIN_KEY.length})/x`,
+  );
 });
 
 test.each([
@@ -133,12 +135,12 @@ test.each([
       name: 'login',
       parameters: { access_token: ACCESS_TOKEN, password: ID_TOKEN, n: 3 },
     },
-    'callHandler {callFunction: logEvent, name: login, parameters: {access_token: text(23), password: text(23), n: number}}',
+    'callHandler {callFunction: text(8), name: login, parameters: {access_token: …(23), password: …(23), n: 3}}',
   ],
   [
     'a user property',
     { callFunction: 'setUserProperty', name: 'push_token', value: LINK_TOKEN },
-    'callHandler {callFunction: setUserProperty, name: push_token, value: text(23)}',
+    'callHandler {callFunction: text(15), name: push_token, value: text(23)}',
   ],
   [
     'fields no function reads',
@@ -148,7 +150,7 @@ test.each([
       token: [REFRESH_TOKEN],
       ok: true,
     },
-    'callHandler {callFunction: getAutoLogin, autoLoginKey: text(23), token: [text(23)], ok: true}',
+    'callHandler {callFunction: getAutoLogin, autoLoginKey: …(23), token: [text(23)], ok: true}',
   ],
   [
     'a shared address with a token',
@@ -157,7 +159,7 @@ test.each([
       url: `https://www.tavrelle.example/e?token=${FACEBOOK_ACCESS_TOKEN}`,
       message: ACCESS_TOKEN,
     },
-    'callHandler {callFunction: sharePage, url: https://www.tavrelle.example/e?token=…, message: text(23)}',
+    'callHandler {callFunction: sharePage, url: https://www.tavrelle.example/e?token=…(23), message: text(23)}',
   ],
 ])('the line of %s shows the field names, never a credential', async (_name, message, line) => {
   await callTavrelle(JSON.stringify(message));

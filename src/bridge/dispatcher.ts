@@ -14,7 +14,7 @@ export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaSc
   return (args, call) => {
     try {
       const message: unknown = args[0];
-      DiagnosticLog.write(`callHandler ${renderBridgeMessage(message)}`);
+      DiagnosticLog.write(`callHandler ${renderBridgeMessage(message, table)}`);
       if (!isJsonMap(message)) return null;
       const name = ownValue(message, 'callFunction');
       if (typeof name !== 'string') return null;

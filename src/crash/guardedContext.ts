@@ -1,4 +1,4 @@
-import { redactCredentialsIn } from '../credentialRedaction';
+import { redactedValue } from './redactedValue';
 import { stackOf } from '../lib/unknownValues';
 import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
@@ -13,8 +13,7 @@ import { redactedError } from './redactedReport';
 export function record(error: unknown, { reason, fatal }: CrashRecordOptions): void {
   try {
     const redacted = redactedError(error);
-    const options =
-      reason === undefined ? { fatal } : { reason: redactCredentialsIn(reason), fatal };
+    const options = reason === undefined ? { fatal } : { reason: redactedValue(reason), fatal };
     platform()
       .crashReporting.recordError(redacted, stackOf(redacted), options)
       .catch((failure: unknown) =>

@@ -1,4 +1,5 @@
-import { redactCredentials, redactCredentialsIn } from '../credentialRedaction';
+import { redactCredentials } from '../credentialRedaction';
+import { redactedValue } from './redactedValue';
 import { type ToolkitErrorDetails } from '../platform/crashReporting';
 
 /**
@@ -7,7 +8,7 @@ import { type ToolkitErrorDetails } from '../platform/crashReporting';
  * An error without a credential is passed on itself.
  */
 export function redactedError(error: unknown): unknown {
-  if (!(error instanceof Error)) return redactCredentialsIn(error);
+  if (!(error instanceof Error)) return redactedValue(error);
   const message = redactCredentials(error.message);
   const stack = error.stack === undefined ? undefined : redactCredentials(error.stack);
   if (message === error.message && stack === error.stack) return error;

@@ -249,7 +249,7 @@ test('a message whose link cannot be read is reported without the credentials it
   await settle();
   expect(fake.crashReporting.records).toEqual([
     expect.objectContaining({
-      reason: { link: 42, url: 'https://www.tavrelle.example/event/12?token=…', key: '…' },
+      reason: { link: 42, url: 'https://www.tavrelle.example/event/12?token=…(23)', key: '…' },
       fatal: false,
     }),
   ]);

@@ -139,7 +139,7 @@ test('the kept link is logged without the credentials it carries', async () => {
   await settle();
 
   expect(fake.logSink.lines).toContain(
-    `push link kept for the next screen ${origin}/event/12?token=…`,
+    `push link kept for the next screen ${origin}/event/12?token=…(${LINK_TOKEN.length})`,
   );
 });
 

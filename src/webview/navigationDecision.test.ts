@@ -3,6 +3,7 @@ import { longRuns, quickMs } from '../../test/fixtures/longAddresses';
 import { longestParsedAddress } from '../lib/addressReading';
 import { shouldOverrideUrlLoading } from './navigationDecision';
 import { parseIntentAddress } from './otherAppLinks';
+import { redactCredentials } from '../credentialRedaction';
 
 let fake: FakePlatform;
 const loadInWebView = jest.fn<void, [string]>();
@@ -44,7 +45,9 @@ describe('navigation decision', () => {
   ])('%s stays in the web view without the launcher', async (_, url, answer, line) => {
     await expect(shouldOverrideUrlLoading(url)).resolves.toBe(answer);
 
-    expect(fake.logSink.lines).toEqual([line ?? `shouldOverrideUrlLoading ${url}`]);
+    expect(fake.logSink.lines).toEqual([
+      redactCredentials(line ?? `shouldOverrideUrlLoading ${url}`),
+    ]);
     expect(fake.urlLauncher.calls).toEqual([]);
   });
 
@@ -149,7 +152,9 @@ describe('navigation decision', () => {
   ])('%s opens outside the web view, which stays', async (_, url, outcome) => {
     await expect(shouldOverrideUrlLoading(url, { loadInWebView })).resolves.toBe('cancel');
 
-    expect(fake.logSink.lines).toEqual(expect.arrayContaining([`shouldOverrideUrlLoading ${url}`]));
+    expect(fake.logSink.lines).toEqual(
+      expect.arrayContaining([redactCredentials(`shouldOverrideUrlLoading ${url}`)]),
+    );
     expect(fake.urlLauncher.callsTo('open')).toEqual(
       outcome.tried.map((tried) => [tried, 'platformDefault']),
     );

@@ -4,6 +4,7 @@ import { longestParsedAddress } from '../lib/addressReading';
 import { type LaunchMode } from '../platform/urlLauncher';
 import { customTabOptions } from './CustomTab';
 import { onCreateWindow } from './newWindowDecision';
+import { redactCredentials } from '../credentialRedaction';
 
 const enc = encodeURIComponent;
 /** A new window on the service's own host, with the given raw query. */
@@ -254,7 +255,10 @@ describe('new-window decision', () => {
 
     await expect(onCreateWindow(row.url, { dialogHost })).resolves.toBe(row.answer);
 
-    expect(fake.logSink.lines).toEqual([`onCreateWindow ${row.url}`, ...row.lines]);
+    // Lines show addresses as the log redacts them.
+    expect(fake.logSink.lines).toEqual(
+      [`onCreateWindow ${row.url}`, ...row.lines].map(redactCredentials),
+    );
     if (row.opened !== undefined) expect(fake.urlLauncher.opened()).toEqual(row.opened);
     const inTab = row.lines.includes('Open uri by MyChromeSafariBrowser');
     expect(fake.customTab.urls()).toEqual(row.tabs ?? (inTab ? [row.url] : []));
@@ -297,7 +301,9 @@ describe('new-window decision', () => {
     tab?.events.initialLoadCompleted(success);
     tab?.events.closed();
 
-    expect(fake.logSink.lines.slice(1)).toEqual([...TAB, line, 'ChromeSafari browser closed']);
+    expect(fake.logSink.lines.slice(1)).toEqual(
+      [...TAB, line, 'ChromeSafari browser closed'].map(redactCredentials),
+    );
   });
 
   test('without a custom tab the window opens in the dialog, answered once it is closed', async () => {
@@ -315,12 +321,14 @@ describe('new-window decision', () => {
 
     await expect(answer).resolves.toBeUndefined();
     expect(dialogHost.show).toHaveBeenCalledWith(url);
-    expect(fake.logSink.lines).toEqual([
-      `onCreateWindow ${url}`,
-      'redirectUrl https://m.netflix.com/title/1',
-      'Open uri by MyChromeSafariBrowser',
-      'Open uri by dialog',
-    ]);
+    expect(fake.logSink.lines).toEqual(
+      [
+        `onCreateWindow ${url}`,
+        'redirectUrl https://m.netflix.com/title/1',
+        'Open uri by MyChromeSafariBrowser',
+        'Open uri by dialog',
+      ].map(redactCredentials),
+    );
   });
 
   test('a Netflix title no app opens, without a custom tab, goes to the dialog', async () => {

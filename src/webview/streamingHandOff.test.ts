@@ -4,6 +4,7 @@ import { installExpoModule, installNativeModule } from '../../test/nativeModules
 import { installPlatform } from '../platform';
 import { createUrlLauncher, isOwnLink, ownLinksOf } from '../platform/adapters/urlLauncher';
 import { onCreateWindow } from './newWindowDecision';
+import { redactCredentials } from '../credentialRedaction';
 
 /**
  * The new-window decision over the real URL launcher adapter and this build's app links, on a
@@ -64,11 +65,14 @@ test("the new windows' host is one this build claims as a verified app link", ()
 test("a TVING window opens at the window's own address in the browser, not in this app", async () => {
   await expect(onCreateWindow(window(TVING_TITLE), { dialogHost })).resolves.toBe(true);
   expect(taken).toEqual([['browser', window(TVING_TITLE)]]);
-  expect(fake.logSink.lines).toEqual([
-    `onCreateWindow ${window(TVING_TITLE)}`,
-    `redirectUrl ${TVING_TITLE}`,
-    'Open uri by externalApplication',
-  ]);
+  // Lines show addresses as the log redacts them.
+  expect(fake.logSink.lines).toEqual(
+    [
+      `onCreateWindow ${window(TVING_TITLE)}`,
+      `redirectUrl ${TVING_TITLE}`,
+      'Open uri by externalApplication',
+    ].map(redactCredentials),
+  );
   expect(fake.customTab.urls()).toEqual([]);
 });
 
