@@ -150,20 +150,32 @@ async function openDevicePage(page: Page, session: CDPSession, channel: HandlerC
       const { replyId } = splitSender(sender);
       const { bare } = JSON.parse(call.payload) as { bare: { args: unknown[] } };
       const echoed = JSON.stringify({ bare: bare.args[0] });
-      if (replyId !== undefined) void proxies.deliver(replyCommandData(replyId, echoed));
+      if (replyId !== undefined)
+        void fromFreshStack(() => proxies.deliver(replyCommandData(replyId, echoed)));
       return;
     }
     channel.receive(
       call.payload,
       sender,
-      async (script) => {
-        await session.send('Runtime.evaluate', { expression: script, silent: true });
-      },
-      (data) => proxies.deliver(data),
+      (script) =>
+        fromFreshStack(async () => {
+          await session.send('Runtime.evaluate', { expression: script, silent: true });
+        }),
+      (data) => fromFreshStack(() => proxies.deliver(data)),
     );
   });
   await page.addInitScript(transportScript([...channel.allowedOrigins]));
   await page.addInitScript(PAGE_RUNTIME);
+}
+
+/**
+ * Hands data to the stand-in's native side from a fresh stack. Playwright records the caller's
+ * stack (up to 50 frames, mapped through Jest's source maps) on every protocol call, which the
+ * web view's own `postMessage` does not: without this, a deeper caller would pay for the
+ * stand-in, not for its own work.
+ */
+function fromFreshStack(hand: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => queueMicrotask(() => resolve(hand())));
 }
 
 const perCall = (batches: readonly number[]) => median(batches) / BATCH;
