@@ -5,8 +5,7 @@
 import { cleanup, render } from '@testing-library/react-native';
 
 import { demoHttp } from '../e2e/demoHttp';
-import { eventually } from '../e2e/eventually';
-import { startHarness, webOrigin, type Harness } from '../e2e/harness';
+import { startHarness, webOrigin, type AppRun, type Harness } from '../e2e/harness';
 import { routeHosts } from '../e2e/hostRouting';
 import { ChromiumWebViewPort } from '../e2e/chromiumWebView/ChromiumWebViewPort';
 import { coverShown } from '../e2e/screenText';
@@ -20,7 +19,8 @@ import { buildWebViewSettings } from '../src/webview/webViewSettings';
 import { createFakePlatform } from '../test/fakePlatform';
 import { median } from './median';
 
-const RUNS = 7;
+// Enough launches for a steady median; one more of each first warms up and is not counted.
+const RUNS = 15;
 /** The progress at which the web view screen uncovers its page. */
 const UNCOVER_PROGRESS = 70;
 
@@ -34,15 +34,37 @@ afterAll(async () => {
   await harness?.close();
 });
 
+/** When the web view screen takes its cover off, seen at the commit that removes it. */
+function uncovered(run: AppRun): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    let covered = false;
+    const stop = run.afterEachCommit(() => {
+      // The clock first: reading the tree is the bench's own work, not the app's.
+      const now = performance.now();
+      // Before the port has opened the screen's page there is no cover to lift.
+      if (run.webViews.webViews.length === 0) return;
+      if (coverShown()) covered = true;
+      else if (covered) done(() => resolve(now));
+    });
+    const timer = setTimeout(
+      () => done(() => reject(new Error('the page was not uncovered within 10 s'))),
+      10000,
+    );
+    function done(settle: () => void) {
+      clearTimeout(timer);
+      stop();
+      settle();
+    }
+  });
+}
+
 async function launchToUncovered(started: Harness): Promise<number> {
   const run = await started.newRun();
   try {
+    const uncoveredAt = uncovered(run);
     const begin = performance.now();
     await run.launch();
-    // The page's web view is made once the orientation lock is in place; its cover, then.
-    await eventually(() => run.webViews.latest(), 10000);
-    await eventually(() => expect(coverShown()).toBe(false), 10000);
-    return performance.now() - begin;
+    return (await uncoveredAt) - begin;
   } finally {
     await run.end();
   }
@@ -99,6 +121,8 @@ test('launch to uncovered page, and its floor', async () => {
   if (harness === undefined) throw new Error('the harness did not start');
   const launches: number[] = [];
   const floors: number[] = [];
+  await launchToUncovered(harness);
+  await floor(harness);
   // Alternated, so that both see the same machine.
   for (let round = 0; round < RUNS; round += 1) {
     launches.push(await launchToUncovered(harness));
@@ -109,7 +133,7 @@ test('launch to uncovered page, and its floor', async () => {
   const bare = median(floors);
   process.stdout.write(
     `\nlaunch to uncovered page against the demo service: median ${launch.toFixed(0)} ms` +
-      ` over ${RUNS} launches (${list(launches)} ms; polled every 10 ms)\n` +
+      ` over ${RUNS} launches after one more (${list(launches)} ms; at the commit that lifts the cover)\n` +
       `floor, the demo page to ${UNCOVER_PROGRESS} % in the same Chromium web view port with no app,` +
       ` the document fetched in parallel: median ${bare.toFixed(0)} ms (${list(floors)} ms)\n` +
       `launch / floor: ${(launch / bare).toFixed(2)}\n`,

@@ -2,6 +2,7 @@
 import './nativeSafeArea';
 
 import { cleanup, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { appEnvironment, resetAppEnvironmentForTests } from '../src/environment/AppEnvironment';
@@ -53,6 +54,11 @@ export interface AppRun {
   unexpectedErrors(): string[];
   /** Takes the app down and closes its browser context. */
   end(): Promise<void>;
+  /**
+   * Calls the listener after each commit of the app's tree, once what it shows is in place;
+   * the returned function stops it. A flow sees the moment a screen changes, not the next poll.
+   */
+  afterEachCommit(listener: () => void): () => void;
 }
 
 function environmentInstalled(): boolean {
@@ -86,6 +92,13 @@ export async function startAppRun(browser: Browser, demoOrigin: string): Promise
 
   let launchedAt = 0;
   const allowed = new Set<string>();
+  const commitListeners = new Set<() => void>();
+  // The first commit is the root view's own, inside `render`, before the screen can be read.
+  let rendered = false;
+  const committed = () => {
+    if (!rendered) return;
+    for (const listener of [...commitListeners]) listener();
+  };
   const page = () => webViews.latest().page;
   const launch = async (initialLink: string | null = null) => {
     fake.incomingLinks.launchLink = initialLink;
@@ -94,7 +107,13 @@ export async function startAppRun(browser: Browser, demoOrigin: string): Promise
     appShell.resetForTests();
     resetFirstFrameForTests();
     launchedAt = Date.now();
-    render(<RootApp />);
+    rendered = false;
+    render(
+      <Profiler id="app" onRender={committed}>
+        <RootApp />
+      </Profiler>,
+    );
+    rendered = true;
     // The root view starts `main` only for the first root view of the JavaScript runtime.
     if (!environmentInstalled()) main();
     await eventually(() => expect(appShell.snapshot()).not.toBeNull());
@@ -130,8 +149,13 @@ export async function startAppRun(browser: Browser, demoOrigin: string): Promise
       return [...crashReporting.messages().filter((message) => !allowed.has(message)), ...toolkit];
     },
     async end() {
+      commitListeners.clear();
       cleanup();
       await context.close();
+    },
+    afterEachCommit(listener) {
+      commitListeners.add(listener);
+      return () => commitListeners.delete(listener);
     },
   };
 }

@@ -87,8 +87,11 @@ function ScreenLifecycle({
   return null;
 }
 
-/** The app's main screen: the service's web application, full-screen in the web view. */
-export function WebViewScreen({ location }: { location: string }) {
+/**
+ * The app's main screen: the service's web application, full-screen in the web view. Its parts
+ * follow the service state and the load themselves, so the state's arrival renders only them.
+ */
+export const WebViewScreen = memo(function WebViewScreen({ location }: { location: string }) {
   const [state] = useState(() => new WebViewScreenState(location));
   const [firstFrame] = useState(() => new FirstFrame());
   const afterFirstFrame = useCallback(() => firstFrame.markDrawn(), [firstFrame]);
@@ -121,7 +124,7 @@ export function WebViewScreen({ location }: { location: string }) {
       <UpdateDialogOffer loadProgress={state.loadProgress} firstFrame={firstFrame} />
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },

@@ -1,4 +1,8 @@
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+// The three parts the app uses, not the package's index: that one loads every dialog, button and
+// the events logger into the bundle as well (types/react-native-fbsdk-next-parts.d.ts).
+import AccessToken from 'react-native-fbsdk-next/lib/module/FBAccessToken';
+import LoginManager from 'react-native-fbsdk-next/lib/module/FBLoginManager';
+import Settings from 'react-native-fbsdk-next/lib/module/FBSettings';
 
 import { type FacebookLoginResult, type FacebookPort } from '../facebook';
 

@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { CONFIRMATION_TIMEOUT_MS, HandlerChannel } from './HandlerChannel';
+import { replyCommandData } from './replyRoute';
 
 const PRODUCT = 'https://www.tavrelle.example';
 const DEV = 'https://dev.tavrelle.example';
@@ -335,6 +336,78 @@ describe('answers through the posting document’s reply proxy', () => {
       reply('12', { tavrelle: 'settle', id: 'doc:2', ok: false, json: '"no such thing"' }),
     ]);
     expect(fake.logSink.lines).toEqual([]);
+  });
+
+  test.each<[string, () => unknown, boolean, string]>([
+    ['a plain value', () => ({ then: 'not a function' }), true, '{"then":"not a function"}'],
+    [
+      'a thenable of another library',
+      () => ({ then: (ok: (v: string) => void) => ok('later') }),
+      true,
+      '"later"',
+    ],
+    [
+      'a thenable that rejects',
+      () => ({ then: (_ok: unknown, fail: (e: Error) => void) => fail(new Error('refused')) }),
+      false,
+      '"refused"',
+    ],
+    [
+      'a value whose then cannot be read',
+      () =>
+        Object.defineProperty({}, 'then', {
+          get() {
+            throw new Error('no then');
+          },
+        }),
+      false,
+      '"no then"',
+    ],
+  ])('a handler that returns %s is answered with what it settles to', async (...row) => {
+    const [, handler, ok, json] = row;
+    const { channel } = channelWithEcho();
+    channel.addJavaScriptHandler('value', handler);
+
+    const { posts } = await deliverWithReplyId(
+      channel,
+      JSON.stringify({ id: 'doc:1', name: 'value', args: [], secret: SECRET }),
+      `${PRODUCT} tavrelle-reply=7`,
+    );
+
+    expect(posts).toEqual([
+      replyCommandData('7', JSON.stringify({ tavrelle: 'settle', id: 'doc:1', ok, json })),
+    ]);
+  });
+
+  test('each message is read under its own sender, whichever sender came before', async () => {
+    const { channel, calls } = channelWithEcho();
+    const call = (n: number) =>
+      JSON.stringify({ id: `doc:${n}`, name: 'echo', args: [n], secret: SECRET });
+    const senders = [
+      `${PRODUCT} tavrelle-reply=7`,
+      'https://evil.example tavrelle-reply=7',
+      `${DEV} tavrelle-reply=12`,
+      `${PRODUCT} tavrelle-reply=7`,
+      'https://evil.example tavrelle-reply=7',
+    ];
+
+    const answers = [];
+    for (const [n, sender] of senders.entries()) {
+      answers.push((await deliverWithReplyId(channel, call(n), sender)).posts);
+    }
+
+    const settled = (replyId: string, n: number) => [
+      replyCommandData(
+        replyId,
+        JSON.stringify({ tavrelle: 'settle', id: `doc:${n}`, ok: true, json: String(n) }),
+      ),
+    ];
+    expect(answers).toEqual([settled('7', 0), [], settled('12', 2), settled('7', 3), []]);
+    expect(calls).toEqual([[0], [2], [3]]);
+    expect(fake.logSink.lines).toEqual([
+      'bridge message dropped from https://evil.example',
+      'bridge message dropped from https://evil.example',
+    ]);
   });
 
   test('the key reaches the hook through the reply proxy before the answer; its script is not run', async () => {

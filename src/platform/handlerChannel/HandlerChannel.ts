@@ -12,6 +12,13 @@ import {
 
 type Outcome = { ok: true; jsonText: string } | { ok: false; message: string };
 
+/** A sender as reported, and what the channel read from it. */
+interface ReadSender {
+  readonly reported: string | undefined;
+  readonly origin: string | undefined;
+  readonly replyId: string | undefined;
+}
+
 /** Evaluates a script in the web view's current main-frame document. */
 export type ReplyScript = (script: string) => void | Promise<void>;
 
@@ -53,6 +60,7 @@ export class HandlerChannel {
   private _generation = 0;
   private _lastConfirmation = 0;
   private readonly _confirmations = new Map<string, (document: CallingDocument) => void>();
+  private _lastSender: ReadSender | undefined;
 
   /** Only frames on exactly one of these origins ("https://host", no path) reach the handlers. */
   constructor(readonly allowedOrigins: readonly string[]) {
@@ -89,12 +97,8 @@ export class HandlerChannel {
    * through the posting document's reply proxy. Never throws.
    */
   receive(data: string, reported: string | undefined, reply: ReplyScript, post?: ReplyPost): void {
-    const { sender, replyId } = splitSender(reported);
-    const origin = senderOrigin(sender);
-    if (origin === undefined || !this._allowedOrigins.has(origin)) {
-      DiagnosticLog.write(`bridge message dropped from ${describeSender(sender)}`);
-      return;
-    }
+    const { origin, replyId } = this._readSender(reported);
+    if (origin === undefined) return;
     const message = parseBridgeMessage(data);
     if (message === undefined) {
       DiagnosticLog.write(`bridge message malformed from ${origin}`);
@@ -117,14 +121,14 @@ export class HandlerChannel {
         handToRefreshTokenHook: (key) =>
           send(`key for ${named}`, { tavrelle: 'refreshToken', key }),
       };
-      void this._run(name, args, call).then((outcome) =>
-        send(`reply for ${named}`, {
+      this._run(name, args, call, (outcome) => {
+        void send(`reply for ${named}`, {
           tavrelle: 'settle',
           id,
           ok: outcome.ok,
           json: outcome.ok ? outcome.jsonText : JSON.stringify(outcome.message),
-        }),
-      );
+        });
+      });
       return;
     }
     const call: HandlerCall = {
@@ -134,22 +138,46 @@ export class HandlerChannel {
       handToRefreshTokenHook: (_key, script) =>
         this._evaluate(caller, `script for ${named}`, script, reply),
     };
-    void this._run(name, args, call).then((outcome) => {
+    this._run(name, args, call, (outcome) => {
       const script = outcome.ok
         ? settleScript(caller, id, true, outcome.jsonText)
         : settleScript(caller, id, false, JSON.stringify(outcome.message));
-      return this._evaluate(caller, `reply for ${named}`, script, reply);
+      void this._evaluate(caller, `reply for ${named}`, script, reply);
     });
   }
 
-  /** Hands the data to the reply proxy, which delivers only to its document; never throws. */
-  private async _post(what: string, data: string, post: ReplyPost): Promise<boolean> {
-    try {
-      await post(data);
-      return true;
-    } catch (error) {
+  /**
+   * The allowed origin and reply id the sender was reported with; undefined origin (logged) for
+   * any other sender. A document posts each of its calls under the same report, so the last one
+   * read is kept.
+   */
+  private _readSender(reported: string | undefined): ReadSender {
+    if (reported !== undefined && reported === this._lastSender?.reported) return this._lastSender;
+    const { sender, replyId } = splitSender(reported);
+    const origin = senderOrigin(sender);
+    if (origin === undefined || !this._allowedOrigins.has(origin)) {
+      DiagnosticLog.write(`bridge message dropped from ${describeSender(sender)}`);
+      return { reported, origin: undefined, replyId: undefined };
+    }
+    this._lastSender = { reported, origin, replyId };
+    return this._lastSender;
+  }
+
+  /**
+   * Hands the data to the reply proxy, which delivers only to its document; never throws. It is
+   * handed over at once: a hop through the event loop first would put the answer behind whatever
+   * else the JS thread has queued meanwhile.
+   */
+  private _post(what: string, data: string, post: ReplyPost): Promise<boolean> {
+    const failed = (error: unknown) => {
       DiagnosticLog.write(`bridge ${what} failed: ${messageOf(error)}`);
       return false;
+    };
+    try {
+      const posted = post(data);
+      return posted instanceof Promise ? posted.then(() => true, failed) : Promise.resolve(true);
+    } catch (error) {
+      return Promise.resolve(failed(error));
     }
   }
 
@@ -210,25 +238,58 @@ export class HandlerChannel {
     });
   }
 
-  private async _run(name: string, args: unknown[], call: HandlerCall): Promise<Outcome> {
+  /**
+   * Runs the named handler and hands its outcome to `settle`: in the same turn when the handler
+   * returns a value, once settled when it returns a promise or another thenable.
+   */
+  private _run(
+    name: string,
+    args: unknown[],
+    call: HandlerCall,
+    settle: (outcome: Outcome) => void,
+  ): void {
     const handler = this._handlers.get(name);
-    if (handler === undefined) return { ok: false, message: `no handler named ${name}` };
+    if (handler === undefined) {
+      settle({ ok: false, message: `no handler named ${name}` });
+      return;
+    }
     let value: unknown;
+    let pending: boolean;
     try {
-      value = await handler(args, call);
+      value = handler(args, call);
+      pending = isThenable(value);
     } catch (error) {
-      return { ok: false, message: messageOf(error) };
+      settle({ ok: false, message: messageOf(error) });
+      return;
     }
-    try {
-      const jsonText = value === undefined ? 'null' : JSON.stringify(value);
-      // Functions and symbols stringify to nothing at all.
-      if (typeof jsonText !== 'string') {
-        return { ok: false, message: `the result of ${name} has no JSON form` };
-      }
-      return { ok: true, jsonText };
-    } catch (error) {
-      return { ok: false, message: `the result of ${name} has no JSON form: ${messageOf(error)}` };
+    if (!pending) {
+      settle(outcomeOf(name, value));
+      return;
     }
+    Promise.resolve(value).then(
+      (settled: unknown) => settle(outcomeOf(name, settled)),
+      (error: unknown) => settle({ ok: false, message: messageOf(error) }),
+    );
+  }
+}
+
+/** True for a promise or any object with a `then` function, which the outcome waits for. */
+function isThenable(value: unknown): boolean {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return false;
+  return value instanceof Promise || typeof (value as { then?: unknown }).then === 'function';
+}
+
+/** The handler's value as JSON text, or the failure of a value that has no JSON form. */
+function outcomeOf(name: string, value: unknown): Outcome {
+  try {
+    const jsonText = value === undefined ? 'null' : JSON.stringify(value);
+    // Functions and symbols stringify to nothing at all.
+    if (typeof jsonText !== 'string') {
+      return { ok: false, message: `the result of ${name} has no JSON form` };
+    }
+    return { ok: true, jsonText };
+  } catch (error) {
+    return { ok: false, message: `the result of ${name} has no JSON form: ${messageOf(error)}` };
   }
 }
 
