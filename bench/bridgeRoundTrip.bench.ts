@@ -12,7 +12,7 @@ import { dispatcher } from '../src/bridge/dispatcher';
 import { type BridgeFunction } from '../src/bridge/BridgeFunction';
 import { HandlerChannel } from '../src/platform/handlerChannel/HandlerChannel';
 import { PAGE_RUNTIME } from '../src/platform/handlerChannel/pageRuntimeSource';
-import { replyCommandData, splitSender } from '../src/platform/handlerChannel/replyRoute';
+import { REPLY_END, REPLY_MARKER, splitSender } from '../src/platform/handlerChannel/replyRoute';
 import { POST_BINDING, transportScript } from '../e2e/chromiumWebView/pageTransport';
 import { ReplyProxies } from '../e2e/chromiumWebView/replyProxies';
 import { openChannelPage } from '../test/chromium/channelPage';
@@ -151,7 +151,9 @@ async function openDevicePage(page: Page, session: CDPSession, channel: HandlerC
       const { bare } = JSON.parse(call.payload) as { bare: { args: unknown[] } };
       const echoed = JSON.stringify({ bare: bare.args[0] });
       if (replyId !== undefined)
-        void fromFreshStack(() => proxies.deliver(replyCommandData(replyId, echoed)));
+        void fromFreshStack(() =>
+          proxies.deliver(`${REPLY_MARKER}${replyId}${REPLY_END}${echoed}`),
+        );
       return;
     }
     channel.receive(

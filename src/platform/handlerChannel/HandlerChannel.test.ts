@@ -374,9 +374,7 @@ describe('answers through the posting document’s reply proxy', () => {
       `${PRODUCT} tavrelle-reply=7`,
     );
 
-    expect(posts).toEqual([
-      replyCommandData('7', JSON.stringify({ tavrelle: 'settle', id: 'doc:1', ok, json })),
-    ]);
+    expect(posts).toEqual([replyCommandData('7', { tavrelle: 'settle', id: 'doc:1', ok, json })]);
   });
 
   test('each message is read under its own sender, whichever sender came before', async () => {
@@ -397,10 +395,7 @@ describe('answers through the posting document’s reply proxy', () => {
     }
 
     const settled = (replyId: string, n: number) => [
-      replyCommandData(
-        replyId,
-        JSON.stringify({ tavrelle: 'settle', id: `doc:${n}`, ok: true, json: String(n) }),
-      ),
+      replyCommandData(replyId, { tavrelle: 'settle', id: `doc:${n}`, ok: true, json: String(n) }),
     ];
     expect(answers).toEqual([settled('7', 0), [], settled('12', 2), settled('7', 3), []]);
     expect(calls).toEqual([[0], [2], [3]]);
