@@ -173,7 +173,7 @@ describe('initial load', () => {
     await settle();
     const controller = fake.webView.latest();
     if (shortLink) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState, undefined);
       expect(controller.loadedUrls()).toEqual([]);
     } else {
       expect(resolveDynamicLinkMock).not.toHaveBeenCalled();
@@ -518,7 +518,7 @@ describe('links for the page already shown', () => {
     await settle();
     const controller = fake.webView.latest();
     if (loaded === undefined) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(link, screenState);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(link, screenState, undefined);
       expect(controller.loadedUrls()).toEqual([titlePage]);
     } else {
       expect(controller.loadedUrls()).toEqual([titlePage, loaded]);

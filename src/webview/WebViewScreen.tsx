@@ -89,13 +89,16 @@ function ScreenLifecycle({
 
 /** The app's main screen: the service's web application, full-screen in the web view. */
 export function WebViewScreen({ location }: { location: string }) {
-  const [state] = useState(() => new WebViewScreenState(location));
+  const pageLinks = usePageLinks();
+  const [state] = useState(() => new WebViewScreenState(location, pageLinks?.locationOrder));
   const [firstFrame] = useState(() => new FirstFrame());
   const afterFirstFrame = useCallback(() => firstFrame.markDrawn(), [firstFrame]);
 
   // Later links to this same page load in the running web view.
-  const pageLinks = usePageLinks();
-  useEffect(() => pageLinks?.subscribe((link) => state.openLocation(link)), [pageLinks, state]);
+  useEffect(
+    () => pageLinks?.subscribe((link, order) => state.openLocation(link, order)),
+    [pageLinks, state],
+  );
 
   // Built once: the cover and the bar change, this child never does.
   const webView = useMemo(

@@ -36,11 +36,13 @@ export class FakeMessaging extends CallRecorder implements MessagingPort {
     return this.topicError !== undefined ? Promise.reject(this.topicError) : Promise.resolve();
   }
 
+  /** As the push client does: the message that launched the app is handed out once, then null. */
   getInitialNotification() {
     this.record('getInitialNotification');
-    return this.initialError !== undefined
-      ? Promise.reject(this.initialError)
-      : Promise.resolve(this.initialMessage);
+    if (this.initialError !== undefined) return Promise.reject(this.initialError);
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return Promise.resolve(message);
   }
 
   onNotificationOpenedApp(listener: Listener): MessageSubscription {

@@ -4,7 +4,7 @@ import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
 import { type MessageSubscription } from '../platform/messaging';
 import { WebViewScreenState } from '../webview/WebViewScreenState';
-import { keepPushLinksBetweenScreens } from './pushLinkInbox';
+import { installLinkInbox, keepPushLinksBetweenScreens } from './linkInbox';
 import { createController, createScreen, remoteMessage, settle } from './pushTesting.fixture';
 import { setupMessageListeners } from './setupMessageListeners';
 
@@ -13,6 +13,8 @@ let appWide: MessageSubscription;
 
 beforeEach(async () => {
   fake = installFakePlatform();
+  // A new process: its start-up sets the inbox up first.
+  installLinkInbox();
   appWide = keepPushLinksBetweenScreens();
   // The start-up's own initialisation of the component.
   await settle();
@@ -44,7 +46,7 @@ const arrivals: [string, (f: FakePlatform, link: string) => void][] = [
 ];
 
 describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => {
-  test('before any screen: kept, and opened by the first screen after its launch links', async () => {
+  test('before any screen: kept, and opened by the first screen; the launch links give way', async () => {
     arrive(fake, `${origin}/kept`);
     await settle();
     fake.messaging.initialMessage = remoteMessage({ link: `${origin}/initial` });
@@ -52,12 +54,15 @@ describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => 
 
     const { controller } = await setUpScreen();
 
-    expect(controller.loadedUrls()).toEqual([
-      `${origin}/initial`,
-      `${origin}/launch`,
-      `${origin}/kept`,
-    ]);
-    expect(fake.logSink.lines).toContain(`push link kept for the next screen ${origin}/kept`);
+    // The launch message and notification were asked for at launch, before the kept link.
+    expect(controller.loadedUrls()).toEqual([`${origin}/kept`]);
+    expect(fake.logSink.lines).toEqual(
+      expect.arrayContaining([
+        `link kept for the next screen ${origin}/kept`,
+        `link given up for a later link ${origin}/initial`,
+        `link given up for a later link ${origin}/launch`,
+      ]),
+    );
   });
 
   test('after a screen went away: kept, the newest only, and opened by the next one', async () => {
@@ -86,7 +91,7 @@ describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => 
     const { controller } = await setUpScreen();
 
     expect(controller.loadedUrls()).toEqual([]);
-    expect(fake.logSink.lines).toContain(`push link given up for a later link ${origin}/kept`);
+    expect(fake.logSink.lines).toContain(`link given up for a later link ${origin}/kept`);
   });
 });
 
@@ -97,10 +102,10 @@ test.each(arrivals)('%s while a screen is set up opens at once in it, once', asy
   await settle();
 
   expect(controller.loadedUrls()).toEqual([`${origin}/now`]);
-  expect(fake.logSink.lines.filter((line) => line.startsWith('push link kept'))).toEqual([]);
+  expect(fake.logSink.lines.filter((line) => line.startsWith('link kept'))).toEqual([]);
 });
 
-test('a message opened while the screen sets up opens after its launch notification', async () => {
+test('a message opened while the screen sets up wins over its launch notification', async () => {
   let answerLaunch: (details: { payload: string }) => void = () => undefined;
   jest
     .spyOn(fake.localNotifications, 'getLaunchDetails')
@@ -117,7 +122,8 @@ test('a message opened while the screen sets up opens after its launch notificat
   await setUp;
   await settle();
 
-  expect(controller.loadedUrls()).toEqual([`${origin}/launch`, `${origin}/opened`]);
+  expect(controller.loadedUrls()).toEqual([`${origin}/opened`]);
+  expect(fake.logSink.lines).toContain(`link given up for a later link ${origin}/launch`);
 });
 
 test('a set-up that fails after its listeners exist still opens the kept link', async () => {
@@ -137,9 +143,7 @@ test('the kept link is logged without the credentials it carries', async () => {
   fake.messaging.openMessage(remoteMessage({ link: `${origin}/event/12?token=${LINK_TOKEN}` }));
   await settle();
 
-  expect(fake.logSink.lines).toContain(
-    `push link kept for the next screen ${origin}/event/12?token=…`,
-  );
+  expect(fake.logSink.lines).toContain(`link kept for the next screen ${origin}/event/12?token=…`);
 });
 
 test('a start-up run again replaces the app-wide listeners of the earlier one', async () => {
@@ -148,7 +152,7 @@ test('a start-up run again replaces the app-wide listeners of the earlier one', 
 
   fake.messaging.openMessage(remoteMessage({ link: `${origin}/kept` }));
   await settle();
-  expect(fake.logSink.lines.filter((line) => line.startsWith('push link kept'))).toHaveLength(1);
+  expect(fake.logSink.lines.filter((line) => line.startsWith('link kept'))).toHaveLength(1);
   expect(fake.messaging.listenerCounts().opened).toBe(1);
 
   const { controller } = await setUpScreen();
