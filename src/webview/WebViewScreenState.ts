@@ -96,6 +96,7 @@ export class WebViewScreenState implements LinkTarget {
   private _firstFrameRequest: number | undefined;
   /** The address asked for last, when it was asked for, and whether it is a short link. */
   private _asked: AskedLink | undefined;
+  private _disposed = false;
 
   /** `locationOrder` is when the user asked for the location, where the app counts asks. */
   constructor(
@@ -129,9 +130,13 @@ export class WebViewScreenState implements LinkTarget {
     else this._open(pageAddressInEnvironment(location, appEnvironment().serverEnv), false, order);
   }
 
-  /** A link is to be loaded as it stands (`openLink`): it is the page to show from now on. */
+  /**
+   * A link is to be loaded as it stands (`openLink`): it is the page to show from now on. One
+   * that reaches the screen after it went away (a launch message read late) goes to the next.
+   */
   linkAsked(link: string, order: AskOrder | undefined): void {
-    this._ask({ link, order });
+    if (this._disposed) linkInbox()?.screenGone(this, { link, order });
+    else this._ask({ link, order });
   }
 
   /**
@@ -184,6 +189,7 @@ export class WebViewScreenState implements LinkTarget {
 
   dispose(): void {
     DiagnosticLog.write('dispose _WebViewScreenState');
+    this._disposed = true;
     if (this._firstFrameRequest !== undefined) cancelAnimationFrame(this._firstFrameRequest);
     // At once, not when the set-up has ended: a link kept meanwhile goes to the next screen, and
     // so does the link this screen was asked for when the gate replaces it before it was left.
