@@ -64,8 +64,15 @@ const PageError = memo(function PageError({ state }: { state: WebViewScreenState
     state.pageLoadError.getSnapshot,
   );
   const retry = useCallback(() => state.retry(), [state]);
+  const recovery = useMemo(
+    () => ({
+      nextDelay: () => state.nextRetryDelay(),
+      reload: (why: string) => state.retryByItself(why),
+    }),
+    [state],
+  );
   if (failed === undefined) return null;
-  return <PageErrorView onRetry={retry} />;
+  return <PageErrorView onRetry={retry} recovery={recovery} />;
 });
 
 /**

@@ -12,6 +12,7 @@ import { addressText } from './addressText';
 import { ControllerFuture } from './ControllerFuture';
 import { pageAddressInEnvironment } from './pageAddress';
 import { PendingTarget } from './PendingTarget';
+import { RetryBackOff } from './RetryBackOff';
 
 /** Page load progress in whole percent, 0 to 100; listeners hear of every change. */
 export class LoadProgress {
@@ -97,6 +98,8 @@ export class WebViewScreenState implements LinkTarget {
   /** The address asked for last, when it was asked for, and whether it is a short link. */
   private _asked: AskedLink | undefined;
   private _disposed = false;
+  private readonly _backOff = new RetryBackOff();
+  private _unsubscribeProgress: (() => void) | undefined;
 
   /** `locationOrder` is when the user asked for the location, where the app counts asks. */
   constructor(
@@ -110,6 +113,12 @@ export class WebViewScreenState implements LinkTarget {
    */
   initState(afterFirstFrame: () => void): void {
     DiagnosticLog.write('initState _WebViewScreenState');
+    // A page that loads starts the page-error view's waits again.
+    this._unsubscribeProgress = this.loadProgress.subscribe(() => {
+      if (this.loadProgress.value === 100 && this.pageLoadError.failed === undefined) {
+        this._backOff.reset();
+      }
+    });
     const subscriptions = setupMessageListeners(this);
     this.pushSubscriptions = subscriptions;
     start(subscriptions);
@@ -153,6 +162,18 @@ export class WebViewScreenState implements LinkTarget {
     this._open(target, isShortDynamicLink(target), order);
   }
 
+  /** How long the page-error view waits before it reloads by itself; each call counts one. */
+  nextRetryDelay(): number {
+    return this._backOff.next();
+  }
+
+  /** The page-error view reloads by itself (the network is back, or its wait is over). */
+  retryByItself(why: string): void {
+    if (this.pageLoadError.failed === undefined) return;
+    DiagnosticLog.write(`page error view reloads by itself: ${why}`);
+    this.retry();
+  }
+
   private _open(address: string, shortLink: boolean, order: AskOrder | undefined): void {
     this._ask({ link: address, order, shortLink });
     start(
@@ -190,6 +211,7 @@ export class WebViewScreenState implements LinkTarget {
   dispose(): void {
     DiagnosticLog.write('dispose _WebViewScreenState');
     this._disposed = true;
+    this._unsubscribeProgress?.();
     if (this._firstFrameRequest !== undefined) cancelAnimationFrame(this._firstFrameRequest);
     // At once, not when the set-up has ended: a link kept meanwhile goes to the next screen, and
     // so does the link this screen was asked for when the gate replaces it before it was left.
