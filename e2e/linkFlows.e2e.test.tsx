@@ -105,12 +105,12 @@ test('a push tapped while the service state loads, which then says maintenance, 
 test('a link the system hands over while start-up still waits for the notification prompt opens', async () => {
   const { launch, fake } = app();
   let answer: (status: PermissionStatus) => void = () => undefined;
-  jest
+  const prompt = jest
     .spyOn(fake.permissions, 'requestNotifications')
     .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   const link = `${webOrigin}/?from=system&n=5`;
   const launched = launch();
-  await eventually(() => expect(fake.permissions.callsTo('requestNotifications')).toHaveLength(1));
+  await eventually(() => expect(prompt).toHaveBeenCalledTimes(1));
   fake.incomingLinks.open(link);
   answer('granted');
   await launched;
