@@ -251,4 +251,52 @@ describe('on a real web view screen', () => {
     expect(controller.loadedUrls()).toEqual([location, `${origin}/tapped`]);
     next.dispose();
   });
+
+  describe('a link the screen took, when the gate replaces the screen', () => {
+    /** A screen set up with its web view that opened the link, then went away. */
+    async function tookLinkThenGone(afterTaking?: (screen: WebViewScreenState) => void) {
+      const { shown, controller } = await showScreen();
+      fake.messaging.openMessage(remoteMessage({ link: `${origin}/taken` }));
+      await settle();
+      expect(controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      afterTaking?.(shown);
+      shown.dispose();
+      await settle();
+    }
+
+    test('goes to the next screen, and on to the one after while the user stays on it', async () => {
+      await tookLinkThenGone();
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      next.shown.dispose();
+      const later = await showScreen();
+      expect(later.controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      later.shown.dispose();
+    });
+
+    test.each([
+      [
+        'the user went on from it in the page',
+        (screen: WebViewScreenState) => {
+          screen.pendingTarget.loadStarted(`${origin}/taken`);
+          screen.pendingTarget.loadStarted(`${origin}/followed`);
+        },
+      ],
+      ['a later link was asked for', () => fake.incomingLinks.open(`${origin}/later`)],
+    ] as const)('stays behind when %s', async (_case, afterTaking) => {
+      await tookLinkThenGone(afterTaking);
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location]);
+      next.shown.dispose();
+    });
+
+    test('its location is not handed back: the router gives the next screen that itself', async () => {
+      const { shown } = await showScreen();
+      shown.dispose();
+      await settle();
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location]);
+      next.shown.dispose();
+    });
+  });
 });
