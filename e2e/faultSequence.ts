@@ -312,7 +312,15 @@ export async function runFaultSequence(
       return installed.http(url, init);
     },
   });
-  run.allowErrors('webViewState disposed', `TypeError: ${linkServiceDown}`, linkServiceDown);
+  // A short link asked for while the link service or the network is down: reported, as it should.
+  run.allowErrors(
+    'webViewState disposed',
+    `TypeError: ${linkServiceDown}`,
+    linkServiceDown,
+    ...Object.keys(shortLinks).map(
+      (code) => `fetch failed: no network for ${shortLinkHost}${code}`,
+    ),
+  );
 
   // Covered for how long, counted only while the page host can be reached.
   let coveredSince: number | undefined;
