@@ -11,17 +11,22 @@ export const launchLinkAsk: AskOrder = 0;
 /** The push message or notification tap that launched the app: asked for at launch as well. */
 export const launchMessageAsk: AskOrder = 1;
 
-/** The asks of one run of the app, from its start-up on. */
+/** The asks of one run of the app, from its start-up on: the latest one the app has seen. */
 class Asks {
-  private _latest: AskOrder = launchMessageAsk;
+  private _latest: AskOrder = launchLinkAsk;
 
   get latest(): AskOrder {
     return this._latest;
   }
 
+  /** An ask made now comes after both launch asks, whether or not there was a launch message. */
   next(): AskOrder {
-    this._latest += 1;
+    this._latest = Math.max(this._latest, launchMessageAsk) + 1;
     return this._latest;
+  }
+
+  seen(order: AskOrder): void {
+    this._latest = Math.max(this._latest, order);
   }
 }
 
@@ -43,4 +48,12 @@ export function nextAsk(): AskOrder | undefined {
 /** Whether something was asked for after the ask of this order. */
 export function overtaken(order: AskOrder | undefined): boolean {
   return order !== undefined && asks !== undefined && order < asks.latest;
+}
+
+/**
+ * An ask made earlier reaches the app now (the launch message, read once start-up has run): what
+ * was asked for before it gives way to it from now on.
+ */
+export function noteAsk(order: AskOrder | undefined): void {
+  if (order !== undefined) asks?.seen(order);
 }

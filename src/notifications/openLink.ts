@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import { type DynamicLinkData } from '../platform/dynamicLinks';
 import { type WebViewController } from '../platform/webView';
-import { type AskOrder, launchMessageAsk, overtaken } from './askOrder';
+import { type AskOrder, launchMessageAsk, noteAsk, overtaken } from './askOrder';
 import { decodeDataNotification, optionalText, type PushMessage } from './PushMessage';
 
 /**
@@ -33,10 +33,14 @@ export function openerOf(screen: LinkTarget, order?: AskOrder): LinkOpener {
 
 /**
  * Whether the link, asked for in this order, comes too late: something was asked for after it.
- * It is then dropped, with a log line, so that it does not replace the later ask.
+ * It is then dropped, with a log line, so that it does not replace the later ask; otherwise it
+ * is the latest ask from now on.
  */
 export function givenUpForLater(link: string, order: AskOrder | undefined): boolean {
-  if (!overtaken(order)) return false;
+  if (!overtaken(order)) {
+    noteAsk(order);
+    return false;
+  }
   DiagnosticLog.write(`link given up for a later link ${link}`);
   return true;
 }
