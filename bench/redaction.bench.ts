@@ -29,7 +29,7 @@ const SHAPES: readonly (readonly [string, (length: number) => string])[] = [
   ['token shapes', (n) => repeated('eyJabcdefghij.eyJabcdefghij.', n)],
   ['percent escapes', (n) => repeated('%EC%9E%90%u00e9\\u00e9+', n)],
   ['the key almost', (n) => repeated("demo-key 'quoted' \\ 자동 로그", n)],
-  ['free text', (n) => repeated('push link kept for the next screen ', n)],
+  ['free text', (n) => repeated('link kept for the next screen ', n)],
 ];
 
 // Runs of every ASCII punctuation character, and of the few sequences that start a scan ahead,

@@ -5,9 +5,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type Route } from 'playwright-core';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { installPlatform, platform } from '../src/platform';
+import { settings } from '../src/settings';
 import { errorScreenTexts } from '../src/ui/ErrorScreen';
 import { type AppRun, webOrigin } from './appRun';
-import { settleFor } from './eventually';
+import { eventually, settleFor } from './eventually';
 import { coverShown } from './screenText';
 
 /** A small seeded generator (mulberry32): the same seed always gives the same numbers in [0, 1). */
@@ -24,16 +26,28 @@ export function seededRandom(seed: number): () => number {
 
 export type HostMode = 'up' | 'down' | 'slow';
 
+/** How the link service answers the app's short-link requests. */
+export type LinkServiceMode = 'up' | 'slow' | 'down';
+
+type PublishedScenario = 'normal' | 'update-recommended' | 'maintenance' | 'broken' | 'stall';
+
 export type Fault =
   | { readonly kind: 'kill renderer'; readonly times: number }
-  | { readonly kind: 'network'; readonly online: boolean }
+  /** `reported`: whether the system reports the change (a broken connection is not). */
+  | { readonly kind: 'network'; readonly online: boolean; readonly reported: boolean }
   | { readonly kind: 'page host'; readonly mode: HostMode }
+  | { readonly kind: 'link service'; readonly mode: LinkServiceMode }
   | { readonly kind: 'lifecycle'; readonly to: 'background' | 'active' }
   | { readonly kind: 'push link'; readonly link: string }
+  | { readonly kind: 'notification tap'; readonly link: string }
   | { readonly kind: 'system link'; readonly link: string }
   | { readonly kind: 'short link'; readonly code: ShortLinkCode }
+  /** A push or system link while the app is in the background: it brings the app to the front. */
+  | { readonly kind: 'link to front'; readonly via: 'push' | 'system'; readonly link: string }
+  /** The page itself goes to another of its pages, as when the user follows one of its links. */
+  | { readonly kind: 'page navigation'; readonly link: string }
   | { readonly kind: 'retry tap' }
-  | { readonly kind: 'service state'; readonly scenario: 'normal' | 'update-recommended' };
+  | { readonly kind: 'service state'; readonly scenario: PublishedScenario };
 
 /** The demo service's short links and the pages they lead to. */
 const shortLinks = {
@@ -48,28 +62,70 @@ export interface FaultStep {
   readonly fault: Fault;
 }
 
+/** How the process is started: plainly, at a link, or from a push message or notification tap. */
+export type Launch =
+  | { readonly kind: 'plain' }
+  | { readonly kind: 'link'; readonly link: string }
+  | { readonly kind: 'push message'; readonly link: string }
+  | { readonly kind: 'notification tap'; readonly link: string };
+
 export interface FaultSequence {
   readonly seed: number;
-  readonly launchLink: string | null;
+  readonly launch: Launch;
+  /** Links that come while start-up still waits for the notification prompt. */
+  readonly startUp: readonly FaultStep[];
   readonly steps: readonly FaultStep[];
 }
 
-/** Faults with every kind about as likely; links lead to pages of both kinds: "/" and others. */
+/** The site's pages that links lead to: the home page and pages of other paths. */
+function siteLink(pick: <T>(items: readonly T[]) => T, from: string, index: number): string {
+  return pick([
+    `${webOrigin}/?from=${from}&n=${index}`,
+    `${webOrigin}/notice/${index}?from=${from}`,
+    `${webOrigin}/title/${index}?from=${from}`,
+  ]);
+}
+
+/**
+ * Faults with every kind about as likely; links lead to pages of both kinds: "/" and others. A
+ * third of the sequences start from a link (system, push message or notification tap), and
+ * some have links while start-up still runs.
+ */
 export function faultSequence(seed: number, length = 8): FaultSequence {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const launchLink = pick([null, `${webOrigin}/t/42?from=launch`, `${webOrigin}/?from=launch`]);
+  const launchKind = pick(['plain', 'plain', 'link', 'push message', 'notification tap'] as const);
+  const launch: Launch =
+    launchKind === 'plain'
+      ? { kind: launchKind }
+      : { kind: launchKind, link: siteLink(pick, 'launch', 0) };
+  const startUp: FaultStep[] = [];
+  if (random() < 0.3) {
+    const count = pick([1, 1, 2]);
+    for (let index = 0; index < count; index += 1) {
+      const kind = pick(['push link', 'notification tap', 'system link'] as const);
+      startUp.push({
+        afterMs: Math.floor(50 + random() * 400),
+        fault: { kind, link: siteLink(pick, `start-${kind.replace(' ', '-')}`, 90 + index) },
+      });
+    }
+  }
   let online = true;
+  let reported = true;
   const steps: FaultStep[] = [];
   for (let index = 0; index < length; index += 1) {
     const kind = pick([
       'kill renderer',
       'network',
       'page host',
+      'link service',
       'lifecycle',
       'push link',
+      'notification tap',
       'system link',
       'short link',
+      'link to front',
+      'page navigation',
       'retry tap',
       'service state',
     ] as const);
@@ -83,45 +139,55 @@ export function faultSequence(seed: number, length = 8): FaultSequence {
         fault = { kind };
         break;
       case 'network':
+        // A drop the system does not report comes back unreported as well.
+        if (online) reported = random() < 0.6;
         online = !online;
-        fault = { kind, online };
+        fault = { kind, online, reported };
         break;
       case 'page host':
         fault = { kind, mode: pick(['up', 'down', 'slow'] as const) };
+        break;
+      case 'link service':
+        fault = { kind, mode: pick(['up', 'slow', 'down'] as const) };
         break;
       case 'lifecycle':
         fault = { kind, to: pick(['background', 'active'] as const) };
         break;
       case 'push link':
+      case 'notification tap':
+      case 'system link':
+        fault = { kind, link: siteLink(pick, kind.replace(' ', '-'), index) };
+        break;
+      case 'link to front':
         fault = {
           kind,
-          link: pick([`${webOrigin}/?from=push&n=${index}`, `${webOrigin}/notice/${index}`]),
+          via: pick(['push', 'system'] as const),
+          link: siteLink(pick, 'front', index),
         };
         break;
-      case 'system link':
-        fault = {
-          kind,
-          link: pick([
-            `${webOrigin}/?from=system&n=${index}`,
-            `${webOrigin}/title/${index}?from=system`,
-          ]),
-        };
+      case 'page navigation':
+        fault = { kind, link: siteLink(pick, 'page', index) };
         break;
       case 'short link':
-        // The link service is reached over the app's own network: offline, a short link has
-        // nothing to resolve it, which is the short-link time limit's concern, not recovery's.
-        fault = online
-          ? { kind, code: pick(['dl-demo', 'dl-notice'] as const) }
-          : { kind: 'retry tap' };
+        fault = { kind, code: pick(['dl-demo', 'dl-notice'] as const) };
         break;
       case 'service state':
-        fault = { kind, scenario: pick(['normal', 'update-recommended'] as const) };
+        fault = {
+          kind,
+          scenario: pick([
+            'normal',
+            'update-recommended',
+            'maintenance',
+            'broken',
+            'stall',
+          ] as const),
+        };
         break;
     }
     // Short gaps, so that faults meet loads that are still under way.
     steps.push({ afterMs: Math.floor(50 + random() * 900), fault });
   }
-  return { seed, launchLink, steps };
+  return { seed, launch, startUp, steps };
 }
 
 /** A fault as one line of a report. */
@@ -153,26 +219,49 @@ function pageAddress(address: string): string {
   return `${url.origin}${url.pathname}${url.search}`;
 }
 
-function retryOffered(): boolean {
-  return screen.queryAllByText(errorScreenTexts.action).length > 0;
+function pageErrorShown(): boolean {
+  return screen.queryByTestId('page-error-view') !== null;
+}
+
+/** The gate's error screen (not the page-error view, which reloads by itself) offers a retry. */
+function gateRetryOffered(): boolean {
+  return !pageErrorShown() && screen.queryAllByText(errorScreenTexts.action).length > 0;
 }
 
 function errorShown(): boolean {
-  return screen.queryByTestId('page-error-view') !== null || retryOffered();
+  return pageErrorShown() || screen.queryAllByText(errorScreenTexts.action).length > 0;
+}
+
+function maintenanceShown(): boolean {
+  return screen.queryAllByText('타브레는 점검중').length > 0;
 }
 
 const settleLimitMs = 12000;
+/** The page-error view's longest wait before it reloads by itself. */
+const selfRecoveryWaitMs = 30000;
+/** How long the end state must hold: a late answer that replaces it fails the sequence. */
+const holdMs = 3000;
 const slowHostMs = 2000;
+const slowLinkServiceMs = 3000;
 const killGapMs = 300;
+const linkServiceDown = 'the link service is unreachable';
 
 /** How the sequence went wrong, with what it takes to replay it. */
 export class FaultSequenceFailure extends Error {}
 
+function describeLaunch(launch: Launch): string {
+  return launch.kind === 'plain' ? 'plain' : `${launch.kind} ${launch.link}`;
+}
+
 /**
  * Runs the sequence against a run of the app and checks, after the last fault has cleared, that
- * the app shows the page asked for last within the limit (a retry offered on the way is pressed,
- * as a user would), that it was never covered longer than the limit while the page host was
- * reachable, and that the web views it made stay bounded. Throws a `FaultSequenceFailure`.
+ * the app shows the page asked for last (launch messages count as asked for at launch) within
+ * the limit, uncovered and with the bridge ready, and that this holds for `holdMs`. On the way it
+ * does what a user does where the app asks for it (the gate's error screen's retry, leaving and
+ * coming back to the maintenance screen), but never presses the page-error view's retry: that
+ * view reloads by itself. It also checks that the app was never covered longer than the limit
+ * while the page host could be reached, and that the web views it made stay bounded. Throws a
+ * `FaultSequenceFailure`.
  */
 export async function runFaultSequence(
   run: AppRun,
@@ -184,7 +273,7 @@ export async function runFaultSequence(
     throw new FaultSequenceFailure(
       [
         `fault sequence failed: seed ${sequence.seed}: ${problem}`,
-        `launch ${sequence.launchLink ?? 'plain'}`,
+        `launch ${describeLaunch(sequence.launch)}`,
         ...done.map((line) => `  ${line}`),
         `replay: npm run chaos -- --runs 1 --seed ${sequence.seed}`,
       ].join('\n'),
@@ -192,21 +281,46 @@ export async function runFaultSequence(
   };
 
   let hostMode: HostMode = 'up';
+  let linkService: LinkServiceMode = 'up';
   let online = true;
+  let reportedOffline = false;
   let foreground = true;
+  let scenario: PublishedScenario = 'normal';
+  // A load still held by a slow host fails as Chromium fails it when the network has gone since.
+  const answer = async (route: Route) => {
+    if (!online) await route.abort('internetdisconnected');
+    else if (hostMode === 'down') await route.abort('connectionrefused');
+    else await route.fallback();
+  };
   await run.context.route(`${webOrigin}/**`, async (route: Route) => {
     try {
-      // Without a network the request fails as Chromium fails it offline.
-      if (!online) await route.abort('internetdisconnected');
-      else if (hostMode === 'down') await route.abort('connectionrefused');
-      else {
-        if (hostMode === 'slow') await settleFor(slowHostMs);
-        await route.fallback();
-      }
+      if (online && hostMode === 'slow') await settleFor(slowHostMs);
+      await answer(route);
     } catch {
       // The page went away while its request was held.
     }
   });
+  const installed = platform();
+  const shortLinkHost = `https://${settings.dynamicLinkDomain}/`;
+  installPlatform({
+    ...installed,
+    http: async (url, init) => {
+      if (url.startsWith(shortLinkHost)) {
+        if (linkService === 'down') throw new TypeError(linkServiceDown);
+        if (linkService === 'slow') await settleFor(slowLinkServiceMs);
+      }
+      return installed.http(url, init);
+    },
+  });
+  // A short link asked for while the link service or the network is down: reported, as it should.
+  run.allowErrors(
+    'webViewState disposed',
+    `TypeError: ${linkServiceDown}`,
+    linkServiceDown,
+    ...Object.keys(shortLinks).map(
+      (code) => `fetch failed: no network for ${shortLinkHost}${code}`,
+    ),
+  );
 
   // Covered for how long, counted only while the page host can be reached.
   let coveredSince: number | undefined;
@@ -222,103 +336,193 @@ export async function runFaultSequence(
     longestCoverMs = Math.max(longestCoverMs, Date.now() - coveredSince);
   }, 100);
 
-  const setOnline = (value: boolean) => {
+  const setOnline = (value: boolean, reported: boolean) => {
     online = value;
     run.http.setOnline(value);
-    run.fake.connectivity.set(value);
+    if (reported) run.fake.connectivity.set(value);
+    reportedOffline = !value && reported;
+  };
+  const front = () => {
+    const open = run.webViews.webViews.filter((webView) => !webView.closed);
+    return open[open.length - 1];
   };
 
-  let expected = sequence.launchLink ?? `${webOrigin}/`;
+  let expected = sequence.launch.kind === 'plain' ? `${webOrigin}/` : sequence.launch.link;
+  const apply = async (fault: Fault) => {
+    switch (fault.kind) {
+      case 'kill renderer':
+        for (let kill = 0; kill < fault.times; kill += 1) {
+          if (kill > 0) await settleFor(killGapMs);
+          front()?.crash();
+        }
+        break;
+      case 'network':
+        setOnline(fault.online, fault.reported);
+        break;
+      case 'page host':
+        hostMode = fault.mode;
+        break;
+      case 'link service':
+        linkService = fault.mode;
+        break;
+      case 'lifecycle':
+        foreground = fault.to === 'active';
+        moveApp(fault.to);
+        break;
+      case 'push link':
+        if (run.fake.messaging.listenerCounts().opened === 0) {
+          done.push('  (no push listener yet: the system drops it)');
+          break;
+        }
+        expected = fault.link;
+        run.fake.messaging.openMessage({ data: { link: fault.link } });
+        break;
+      case 'notification tap':
+        if (run.fake.localNotifications.tap(fault.link)) expected = fault.link;
+        else done.push('  (no tap handler yet: the system drops it)');
+        break;
+      case 'system link':
+        expected = fault.link;
+        run.fake.incomingLinks.open(fault.link);
+        break;
+      case 'short link':
+        expected = shortLinks[fault.code];
+        run.fake.incomingLinks.open(`${webOrigin}/${fault.code}`);
+        break;
+      case 'link to front': {
+        const wasForeground = foreground;
+        if (wasForeground) moveApp('background');
+        expected = fault.link;
+        if (fault.via === 'push') run.fake.messaging.openMessage({ data: { link: fault.link } });
+        else run.fake.incomingLinks.open(fault.link);
+        await settleFor(50);
+        foreground = true;
+        moveApp('active');
+        break;
+      }
+      case 'page navigation': {
+        const shown = front();
+        if (shown === undefined || coverShown() || errorShown() || !foreground) {
+          done.push('  (no page in front: nothing to follow)');
+          break;
+        }
+        expected = fault.link;
+        await shown.page
+          .evaluate((href) => {
+            window.location.href = href;
+          }, fault.link)
+          .catch(() => undefined);
+        break;
+      }
+      case 'retry tap': {
+        const retry = screen.queryAllByText(errorScreenTexts.action)[0];
+        if (retry !== undefined) fireEvent.press(retry);
+        break;
+      }
+      case 'service state':
+        scenario = fault.scenario;
+        await run.publish(fault.scenario);
+        break;
+    }
+  };
+
   try {
-    await run.launch(sequence.launchLink);
+    // A start-up that waits for the notification prompt while links come.
+    let answerPrompt: (() => void) | undefined;
+    const prompt = jest.spyOn(run.fake.permissions, 'requestNotifications');
+    if (sequence.startUp.length > 0) {
+      prompt.mockReturnValueOnce(
+        new Promise((resolve) => (answerPrompt = () => resolve('granted'))),
+      );
+    }
+    if (sequence.launch.kind === 'push message') {
+      run.fake.messaging.initialMessage = { data: { link: sequence.launch.link } };
+    } else if (sequence.launch.kind === 'notification tap') {
+      run.fake.localNotifications.launchDetails = { payload: sequence.launch.link };
+    }
+    const launched = run.launch(sequence.launch.kind === 'link' ? sequence.launch.link : null);
+    if (sequence.startUp.length > 0) {
+      await eventually(() => {
+        if (prompt.mock.calls.length === 0) throw new Error('no notification prompt yet');
+      });
+      for (const { afterMs, fault } of sequence.startUp) {
+        await settleFor(afterMs);
+        done.push(`${describeFault(fault)} (during start-up)`);
+        await apply(fault);
+      }
+      answerPrompt?.();
+    }
+    await launched;
     for (const { afterMs, fault } of sequence.steps) {
       await settleFor(afterMs);
       done.push(describeFault(fault));
-      switch (fault.kind) {
-        case 'kill renderer':
-          for (let kill = 0; kill < fault.times; kill += 1) {
-            if (kill > 0) await settleFor(killGapMs);
-            const open = run.webViews.webViews.filter((webView) => !webView.closed);
-            open[open.length - 1]?.crash();
-          }
-          break;
-        case 'network':
-          setOnline(fault.online);
-          break;
-        case 'page host':
-          hostMode = fault.mode;
-          break;
-        case 'lifecycle':
-          foreground = fault.to === 'active';
-          moveApp(fault.to);
-          break;
-        case 'push link':
-          // One opened while no web view screen is shown (the gate's error screen stands in for
-          // it) is kept and opens in the next screen.
-          if (screen.queryByTestId('chromium-web-view') === null) {
-            done.push('  (no web view screen: the push link is kept for the next one)');
-          }
-          expected = fault.link;
-          run.fake.messaging.openMessage({ data: { link: fault.link } });
-          break;
-        case 'system link':
-          expected = fault.link;
-          // A link for another page replaces the screen: loads that still waited for its web
-          // view end as the screen's disposal says, reported and never shown.
-          run.allowErrors('webViewState disposed');
-          run.fake.incomingLinks.open(fault.link);
-          break;
-        case 'short link':
-          expected = shortLinks[fault.code];
-          run.allowErrors('webViewState disposed');
-          run.fake.incomingLinks.open(`${webOrigin}/${fault.code}`);
-          break;
-        case 'retry tap': {
-          const retry = screen.queryAllByText(errorScreenTexts.action)[0];
-          if (retry !== undefined) fireEvent.press(retry);
-          break;
-        }
-        case 'service state':
-          await run.publish(fault.scenario);
-          break;
-      }
+      await apply(fault);
     }
 
-    // Every fault clears: the app is in front, the network and the page host are back.
+    // Every fault clears: the app is in front, the network, the hosts and the service are back.
     done.push('all clear');
     if (!foreground) {
       foreground = true;
       moveApp('active');
     }
     hostMode = 'up';
-    if (!online) setOnline(true);
+    linkService = 'up';
+    if (!online) setOnline(true, reportedOffline);
+    if (scenario !== 'normal' && scenario !== 'update-recommended') {
+      scenario = 'normal';
+      await run.publish('normal');
+    }
 
     let deadline = Date.now() + settleLimitMs;
+    let pageErrorSeen = false;
     let taps = 0;
+    let comebacks = 0;
+    let heldSince: number | undefined;
+    let heldAddress: string | undefined;
     for (;;) {
-      const front = run.webViews.webViews.filter((webView) => !webView.closed);
-      const shown = front[front.length - 1];
-      if (
-        !coverShown() &&
-        !errorShown() &&
+      const shown = front();
+      const address = shown === undefined ? undefined : pageAddress(shown.page.url());
+      const atTarget =
+        !coverShown() && !errorShown() && foreground && address === pageAddress(expected);
+      const ready =
+        atTarget &&
         shown !== undefined &&
-        pageAddress(shown.page.url()) === pageAddress(expected)
-      ) {
-        break;
+        (await shown.page.textContent('#bridge', { timeout: 500 }).catch(() => null)) === 'ready';
+      if (ready) {
+        heldSince ??= Date.now();
+        heldAddress = address;
+        if (Date.now() - heldSince >= holdMs) break;
+      } else {
+        if (heldAddress !== undefined && address !== undefined && address !== heldAddress) {
+          fail(`left ${heldAddress} for ${address} after showing it`);
+        }
+        heldSince = undefined;
       }
-      if (retryOffered() && taps < 3) {
-        // The way forward the app offers is taken, as a user would; it must then get there.
+      if (pageErrorShown() && !pageErrorSeen) {
+        // The view promises to reload by itself: it may take its longest wait.
+        pageErrorSeen = true;
+        deadline = Math.max(deadline, Date.now() + selfRecoveryWaitMs + settleLimitMs);
+      }
+      if (gateRetryOffered() && taps < 3) {
+        // The gate's error screen asks the user to retry; the user does, and it must then get there.
         const retry = screen.queryAllByText(errorScreenTexts.action)[0];
         if (retry !== undefined) fireEvent.press(retry);
         taps += 1;
-        done.push('retry tap (settling)');
+        done.push('retry tap on the error screen (settling)');
+        deadline = Date.now() + settleLimitMs;
+      } else if (maintenanceShown() && comebacks < 3) {
+        // Leaving the maintenance screen and coming back is how its user retries.
+        moveApp('background');
+        moveApp('active');
+        comebacks += 1;
+        done.push('back to the app from the maintenance screen (settling)');
         deadline = Date.now() + settleLimitMs;
       }
       if (Date.now() > deadline) {
-        const url = shown?.page.url() ?? 'no web view';
         fail(
-          `not at ${expected} ${settleLimitMs} ms after the faults cleared: shows ${url}, ` +
-            `cover ${coverShown()}, error ${errorShown()}`,
+          `not at ${expected}, uncovered with the bridge ready for ${holdMs} ms, in time: ` +
+            `shows ${shown?.page.url() ?? 'no web view'}, cover ${coverShown()}, ` +
+            `error ${errorShown()}`,
         );
       }
       await settleFor(100);
@@ -331,7 +535,10 @@ export async function runFaultSequence(
       (sum, { fault }) => sum + (fault.kind === 'kill renderer' ? fault.times : 0),
       0,
     );
-    const bound = 1 + sequence.steps.length + kills + taps;
+    const ownReloads = run.fake.logSink.linesStartingWith(
+      'page error view reloads by itself',
+    ).length;
+    const bound = 1 + sequence.steps.length + kills + taps + comebacks + ownReloads;
     if (made > bound) fail(`${made} web views made, more than ${bound}`);
     const open = run.webViews.webViews.filter((webView) => !webView.closed).length;
     if (open !== 1) fail(`${open} web views open at the end`);

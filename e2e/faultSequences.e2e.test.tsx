@@ -4,10 +4,13 @@ import { faultSequence, installAppLifecycle, runFaultSequence } from './faultSeq
 const app = appHarness();
 
 /**
- * Seeds that run on every test run; `npm run chaos -- --runs N --seed S` runs N sequences from
- * seed S instead (CHAOS_SEED, CHAOS_RUNS).
+ * Seeds that run on every test run, between them a cold start from a push message, links during
+ * start-up, a stalled and maintenance service state, the page host down, a drop with no offline
+ * report, the link service down, short links (one answered after a later push link), the page's
+ * own navigation and renderer kills, and a page-error view that must reload by itself. `npm run
+ * chaos -- --runs N --seed S` runs N sequences from seed S instead (CHAOS_SEED, CHAOS_RUNS).
  */
-const fixedSeeds = [1, 4, 8, 15, 19, 21];
+const fixedSeeds = [1, 2, 9, 103, 151];
 
 function seeds(): number[] {
   const first = Number(process.env.CHAOS_SEED);

@@ -81,7 +81,7 @@ test.each([
   'initState _WebViewScreenState',
   'onLoadStop https://www.tavrelle.example/user, true',
   'Crashlytics record error: Error: offline',
-  'push link kept for the next screen https://www.tavrelle.example/notice/3',
+  'link kept for the next screen https://www.tavrelle.example/notice/3',
   '타브렐 자동 로그인 🙂',
   '',
 ])('a line without a credential stays exactly as it is: %p', (text) => {

@@ -15,6 +15,7 @@ import { toPackageInfo } from './environment/PackageInfo';
 import { ServerEnv } from './environment/ServerEnv';
 import { serviceTimeLimit, withinTimeLimit } from './lib/timeLimit';
 import { DiagnosticLog } from './log';
+import { installLinkInbox } from './notifications/linkInbox';
 import { setupFirebaseMessaging } from './notifications/setupFirebaseMessaging';
 import { platform } from './platform';
 import { settings } from './settings';
@@ -264,6 +265,8 @@ function startUpSteps(): StartUpStep[] {
 
 /** Brings the platform services up, together where they can, then hands the screen to the shell. */
 export async function startUpBody(): Promise<void> {
+  // First: a link the system hands over while start-up runs is held until the router takes it.
+  installLinkInbox();
   onFirstFrame(() => start(requestNotificationPermissionLater()));
   await runStartUpSteps(startUpSteps());
 }

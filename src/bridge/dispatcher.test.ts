@@ -85,11 +85,12 @@ test('the named function runs with the screen context and the whole message', as
   expect(message).toEqual({ callFunction: 'answers', x: [1, true] });
 });
 
-test("the function's promise is handed back unchanged", () => {
-  const promise = Promise.resolve('same');
-  answered.mockReturnValueOnce(promise);
+test("the function's promise settles the call with its own outcome", async () => {
+  answered.mockReturnValueOnce(Promise.resolve('same'));
   const handler = page.handlers.get('Tavrelle');
-  expect(handler?.([{ callFunction: 'answers' }])).toBe(promise);
+  await expect(handler?.([{ callFunction: 'answers' }])).resolves.toBe('same');
+  answered.mockReturnValueOnce(Promise.reject(new Error('refused')));
+  await expect(handler?.([{ callFunction: 'answers' }])).rejects.toThrow('refused');
 });
 
 test('a screen that is no longer mounted answers null without running the function', async () => {

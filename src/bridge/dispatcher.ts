@@ -2,13 +2,15 @@ import { DiagnosticLog } from '../log';
 import { type JavaScriptHandler } from '../platform/webView';
 import { isJsonMap, ownValue } from './bridgeArguments';
 import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
+import { withinBridgeTimeLimit } from './bridgeTimeLimit';
 import { renderBridgeMessage } from './renderBridgeMessage';
 
 /**
  * The generic handler "Tavrelle": runs the table function that the message's "callFunction"
- * names and returns its promise unchanged. Everything that goes wrong before the function has
- * returned its promise (no message, no such function, a screen that is gone, an argument the
- * function rejects at once) answers null; a failure of the promise itself reaches the page.
+ * names and returns its promise, bounded by the bridge's time limit. Everything that goes wrong
+ * before the function has returned its promise (no message, no such function, a screen that is
+ * gone, an argument the function rejects at once) answers null; a failure of the promise itself
+ * reaches the page.
  */
 export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaScriptHandler {
   return (args, call) => {
@@ -22,7 +24,7 @@ export function dispatcher(host: BridgeHost, table: BridgeFunctionTable): JavaSc
       if (bridgeFunction === undefined) return null;
       const context = host.context();
       if (context === undefined) return null;
-      return bridgeFunction(context, message, call);
+      return withinBridgeTimeLimit(name, bridgeFunction(context, message, call));
     } catch {
       return null;
     }

@@ -31,11 +31,11 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-test('registers the nine handlers in order, each with its own body', () => {
+test('registers the nine handlers in order, each answering as its own body does', async () => {
   const page = fakeWebViewController();
   registerBridgeHandlers(page, new FakeBridgeHost(page), new Map());
   expect(page.callsTo('addJavaScriptHandler')).toEqual(NAMES.map((name) => [name]));
-  expect(NAMES.slice(1).map((name) => page.handlers.get(name))).toEqual([
+  const bodies = [
     loginKakao,
     loginNaver,
     loginApple,
@@ -44,7 +44,25 @@ test('registers the nine handlers in order, each with its own body', () => {
     amplitudeLogEventHandler,
     amplitudeSetUserIdHandler,
     amplitudeSetUserPropertiesHandler,
-  ]);
+  ];
+  const args: Record<string, unknown[]> = {
+    logEvent: [{ eventName: 'x' }],
+    setUserId: ['user-1'],
+    setUserProperties: [{ tier: 'a' }],
+  };
+  for (const [index, name] of NAMES.slice(1).entries()) {
+    const body = bodies[index];
+    const registered = page.handlers.get(name);
+    if (body === undefined || registered === undefined) throw new Error(`${name} is missing`);
+    const settle = async (handler: typeof body) => {
+      try {
+        return { value: await handler(args[name] ?? []) };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    expect(await settle(registered)).toEqual(await settle(body));
+  }
 });
 
 test('"Tavrelle" dispatches to the table it was registered with', async () => {

@@ -5,6 +5,7 @@ import {
 } from './analytics/amplitudeHandlers';
 import { type JavaScriptHandler, type WebViewController } from '../platform/webView';
 import { type BridgeFunctionTable, type BridgeHost } from './BridgeFunction';
+import { withinBridgeTimeLimit } from './bridgeTimeLimit';
 import { dispatcher } from './dispatcher';
 import { openAppSettings, requestMediaPermissions } from './session/deviceFunctions';
 import { loginApple } from './signIn/loginApple';
@@ -12,8 +13,9 @@ import { loginKakao } from './signIn/loginKakao';
 import { loginNaver } from './signIn/loginNaver';
 
 /**
- * Registers every handler the page can call on a newly created web view. Each creation registers
- * them again; a name registered again replaces its earlier handler.
+ * Registers every handler the page can call on a newly created web view, each answer bounded by
+ * the bridge's time limit (the generic handler bounds each of its functions). Each creation
+ * registers them again; a name registered again replaces its earlier handler.
  */
 export function registerBridgeHandlers(
   controller: WebViewController,
@@ -31,5 +33,11 @@ export function registerBridgeHandlers(
     ['setUserId', amplitudeSetUserIdHandler],
     ['setUserProperties', amplitudeSetUserPropertiesHandler],
   ];
-  for (const [name, handler] of handlers) controller.addJavaScriptHandler(name, handler);
+  for (const [name, handler] of handlers) {
+    const bounded: JavaScriptHandler =
+      name === 'Tavrelle'
+        ? handler
+        : (args, call) => withinBridgeTimeLimit(name, handler(args, call));
+    controller.addJavaScriptHandler(name, bounded);
+  }
 }

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import { type DynamicLinkData } from '../platform/dynamicLinks';
 import { type WebViewController } from '../platform/webView';
+import { type AskOrder, launchMessageAsk, noteAsk, overtaken } from './askOrder';
 import { decodeDataNotification, optionalText, type PushMessage } from './PushMessage';
 
 /**
@@ -16,25 +17,42 @@ export interface LinkTarget {
   readonly controllerFuture: PromiseLike<WebViewController>;
   /**
    * Told of a link at once, before its load waits for the web view: the screen's recoveries
-   * (retry, a new web view) load the link asked for last, not an earlier page.
+   * (retry, a new web view) load the link asked for last, not an earlier page. `order` is when
+   * the user asked for it, where the app counts asks.
    */
-  linkAsked(link: string): void;
+  linkAsked(link: string, order: AskOrder | undefined): void;
 }
 
 /** Where the link of an opened message or of a tapped notification goes. */
 export type LinkOpener = (link: string) => void;
 
-/** The opener that loads each link in the screen (`openLink`). */
-export function openerOf(screen: LinkTarget): LinkOpener {
-  return (link) => openLink(screen, link);
+/** The opener that loads each link in the screen (`openLink`), asked for in this order. */
+export function openerOf(screen: LinkTarget, order?: AskOrder): LinkOpener {
+  return (link) => openLink(screen, link, order);
 }
 
 /**
- * Loads the address, unchanged, in the screen's web view once that exists. When the screen goes
- * away first, nothing is loaded and the failure ends in the guarded-context error handler.
+ * Whether the link, asked for in this order, comes too late: something was asked for after it.
+ * It is then dropped, with a log line, so that it does not replace the later ask; otherwise it
+ * is the latest ask from now on.
  */
-export function openLink(screen: LinkTarget, link: string): void {
-  screen.linkAsked(link);
+export function givenUpForLater(link: string, order: AskOrder | undefined): boolean {
+  if (!overtaken(order)) {
+    noteAsk(order);
+    return false;
+  }
+  DiagnosticLog.write(`link given up for a later link ${link}`);
+  return true;
+}
+
+/**
+ * Loads the address, unchanged, in the screen's web view once that exists, unless something was
+ * asked for after it. When the screen goes away first, nothing is loaded and the failure ends in
+ * the guarded-context error handler.
+ */
+export function openLink(screen: LinkTarget, link: string, order?: AskOrder): void {
+  if (givenUpForLater(link, order)) return;
+  screen.linkAsked(link, order);
   start(async () => {
     const controller = await screen.controllerFuture;
     start(controller.loadUrl(link));
@@ -87,10 +105,13 @@ export function initializeLocalNotifications(open: LinkOpener): Promise<void> {
   });
 }
 
-/** When a tap on one of the app's notifications launched the app, its payload opens in the screen. */
+/**
+ * When a tap on one of the app's notifications launched the app, its payload opens in the screen,
+ * as asked for at launch.
+ */
 export async function openLaunchNotification(screen: LinkTarget): Promise<void> {
   const details = await platform().localNotifications.getLaunchDetails();
-  if (details?.payload !== undefined) openLink(screen, details.payload);
+  if (details?.payload !== undefined) openLink(screen, details.payload, launchMessageAsk);
 }
 
 /** The short link behind a location: its path on the dynamic-link host, without query or fragment. */
@@ -107,9 +128,11 @@ export const shortLinkTimeLimit = serviceTimeLimit;
  * link the service does not know leaves the page alone. When the service fails or does not
  * answer within `shortLinkTimeLimit`, the failure is logged and reported and the short link
  * itself is loaded: its host leads the web view to the target, or the page-error view offers
- * the retry. A late answer is dropped, so that it does not replace what is shown by then.
+ * the retry. An answer after the time limit is dropped, and so is one that comes after the user
+ * asked for something else (`order` is when the short link was asked for): neither replaces
+ * what was asked for later.
  */
-export function resolveDynamicLink(location: string, screen: LinkTarget): void {
+export function resolveDynamicLink(location: string, screen: LinkTarget, order?: AskOrder): void {
   start(async () => {
     const shortLink = shortLinkOf(location);
     let data: DynamicLinkData | null;
@@ -122,9 +145,9 @@ export function resolveDynamicLink(location: string, screen: LinkTarget): void {
     } catch (error) {
       DiagnosticLog.write(`resolveDynamicLink error: ${String(error)}`);
       record(error, { reason: 'resolveDynamicLink error', fatal: false });
-      openLink(screen, shortLink);
+      openLink(screen, shortLink, order);
       return;
     }
-    if (data !== null) openLink(screen, data.link);
+    if (data !== null) openLink(screen, data.link, order);
   });
 }

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { type PermissionStatus } from '../platform/permissions';
 import { settings } from '../settings';
 import { hasDataKey, toPushMessage } from './PushMessage';
-import { keepPushLinksBetweenScreens } from './pushLinkInbox';
+import { keepPushLinksBetweenScreens } from './linkInbox';
 import { setupRemoteConfig } from './setupRemoteConfig';
 import { createUserActivityChannel, showDataNotification } from './showNotification';
 

@@ -3,15 +3,18 @@ import { DiagnosticLog } from '../log';
 import { platform } from '../platform';
 import { type MessageSubscription } from '../platform/messaging';
 import { withinTimeLimit } from '../lib/timeLimit';
+import { launchMessageAsk, nextAsk } from './askOrder';
 import {
   handleMessage,
   initializeLocalNotifications,
+  type LinkOpener,
   type LinkTarget,
   openerOf,
   openLaunchNotification,
+  openLink,
 } from './openLink';
 import { toPushMessage } from './PushMessage';
-import { pushLinkInbox } from './pushLinkInbox';
+import { linkInbox } from './linkInbox';
 import { showForegroundNotification } from './showNotification';
 
 /** Every installation receives the messages sent to this topic. */
@@ -48,7 +51,7 @@ function subscribeToNotices(): void {
  * so the screen's initial load waits on the controller before any link of this set-up does.
  * Completes with the screen's two message subscriptions; a failing step ends the set-up. The
  * topic subscription is started, not waited for. From its opened-message listener on, the
- * screen takes its links through the app's push link inbox: what is opened or tapped before the
+ * screen takes its links through the app's link inbox: what is opened or tapped before the
  * set-up has ended, or was kept while no screen could take it, opens once it has, as the address
  * asked for last.
  */
@@ -63,13 +66,14 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
     'getInitialNotification',
   );
   if (initial !== null && initial !== undefined) {
-    handleMessage(openerOf(screen), toPushMessage(initial));
+    handleMessage(openerOf(screen, launchMessageAsk), toPushMessage(initial));
   }
 
-  const listening = pushLinkInbox()?.listen(screen);
+  const listening = linkInbox()?.listen(screen);
+  const openNow: LinkOpener = (link) => openLink(screen, link, nextAsk());
   const opened = messaging.onNotificationOpenedApp((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessageOpenApp');
-    handleMessage(listening?.openMessageLink ?? openerOf(screen), toPushMessage(message));
+    handleMessage(listening?.openMessageLink ?? openNow, toPushMessage(message));
   });
   const received = messaging.onMessage((message) => {
     DiagnosticLog.write('FirebaseMessaging::onMessage');
@@ -78,7 +82,7 @@ export async function setupMessageListeners(screen: LinkTarget): Promise<Message
 
   try {
     await withinTimeLimit(
-      initializeLocalNotifications(listening?.openTapLink ?? openerOf(screen)),
+      initializeLocalNotifications(listening?.openTapLink ?? openNow),
       'initializeLocalNotifications',
     );
     await withinTimeLimit(openLaunchNotification(screen), 'openLaunchNotification');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { appEnvironment, AppConfig } from '../environment/AppEnvironment';
+import { type AskOrder } from '../notifications/askOrder';
 import { platform } from '../platform';
 import { PageLinks, PageLinksScope } from '../webview/PageLinks';
 import { AppConfigScope } from './AppConfigScope';
@@ -17,9 +18,18 @@ function pathOf(location: string): string {
 /**
  * One page of the app, built from its https `location`. Its page tree is built anew only when the
  * path changes; a later location with the same path (another query, or the same address again:
- * `arrival` counts the links handed over) is loaded in the page's running web view.
+ * `arrival` counts the links handed over) is loaded in the page's running web view. `order` is
+ * when the user asked for the location, where the app counts asks.
  */
-export function PageApp({ location, arrival = 0 }: { location: string; arrival?: number }) {
+export function PageApp({
+  location,
+  arrival = 0,
+  order,
+}: {
+  location: string;
+  arrival?: number;
+  order?: AskOrder;
+}) {
   const systemBarsSet = useRef(false);
   useEffect(() => {
     if (systemBarsSet.current) return;
@@ -29,7 +39,7 @@ export function PageApp({ location, arrival = 0 }: { location: string; arrival?:
 
   const path = pathOf(location);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const links = useMemo(() => new PageLinks(), [path]);
+  const links = useMemo(() => new PageLinks(order), [path]);
   const opened = useRef({ links, location, arrival });
   useEffect(() => {
     const last = opened.current;
@@ -37,8 +47,8 @@ export function PageApp({ location, arrival = 0 }: { location: string; arrival?:
     // A new tree was built for this location; only later links of the same tree are handed on.
     if (last.links !== links) return;
     if (last.location === location && last.arrival === arrival) return;
-    links.open(location);
-  }, [links, location, arrival]);
+    links.open(location, order);
+  }, [links, location, arrival, order]);
 
   // The tree keeps the location it was first built for: only a new path replaces it.
   const tree = useMemo(() => {

@@ -173,7 +173,7 @@ describe('initial load', () => {
     await settle();
     const controller = fake.webView.latest();
     if (shortLink) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(location, screenState, undefined);
       expect(controller.loadedUrls()).toEqual([]);
     } else {
       expect(resolveDynamicLinkMock).not.toHaveBeenCalled();
@@ -338,6 +338,15 @@ describe('update dialog check', () => {
 
 describe('page-error view', () => {
   const failure = 'net::ERR_CONNECTION_REFUSED';
+  const appStateListeners = new Set<(status: AppStateStatus) => void>();
+
+  beforeEach(() => {
+    appStateListeners.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.add(listener);
+      return { remove: () => appStateListeners.delete(listener) };
+    });
+  });
 
   async function failLoad(url = titlePage) {
     const callbacks = callbacksOf();
@@ -369,15 +378,12 @@ describe('page-error view', () => {
     expect(fake.logSink.lines).toContain(`retry ${origin}/search`);
   });
 
-  test('the network coming back retries by itself; a network that stays up does not', async () => {
+  test('the network coming back retries at once, also while the next wait runs', async () => {
     renderScreen();
     await settle();
     await failLoad();
     const loads = () => fake.webView.latest().loadedUrls().length;
     const before = loads();
-    act(() => fake.connectivity.set(true));
-    await settle();
-    expect(loads()).toBe(before);
 
     act(() => fake.connectivity.set(false));
     await settle();
@@ -387,6 +393,90 @@ describe('page-error view', () => {
     expect(loads()).toBe(before + 1);
     expect(screen.queryByTestId('page-error-view')).toBeNull();
     expect(fake.connectivity.listeners).toBe(0);
+    expect(fake.logSink.lines).toContain('page error view reloads by itself: network back');
+  });
+
+  describe('while online, with no offline report (a load that failed as the network came back, a connection that broke)', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    async function advance(ms: number) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    }
+
+    async function failAgain() {
+      const callbacks = callbacksOf();
+      await act(async () => {
+        callbacks.onLoadStart(titlePage);
+        callbacks.onLoadError(titlePage, failure);
+        callbacks.onLoadStop(titlePage);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    }
+
+    test('the view reloads by itself after 2, 4, 8, 16 and 30 s, then every 30 s; its button stays', async () => {
+      renderScreen();
+      await advance(0);
+      await failAgain();
+      const loads = () => fake.webView.latest().loadedUrls().length;
+      for (const wait of [2000, 4000, 8000, 16000, 30000, 30000, 30000]) {
+        const before = loads();
+        expect(screen.getByText('다시 시도하기')).toBeTruthy();
+        await advance(wait - 1);
+        expect(loads()).toBe(before);
+        await advance(1);
+        expect(loads()).toBe(before + 1);
+        expect(screen.queryByTestId('page-error-view')).toBeNull();
+        await failAgain();
+      }
+      expect(fake.logSink.lines).toContain('page error view reloads by itself: after 2000 ms');
+    });
+
+    test('a page that loads starts the waits again', async () => {
+      renderScreen();
+      await advance(0);
+      await failAgain();
+      await advance(2000);
+      await failAgain();
+      await advance(4000);
+      const callbacks = callbacksOf();
+      act(() => {
+        callbacks.onLoadStart(titlePage);
+        callbacks.onLoadStop(titlePage);
+      });
+      await failAgain();
+      const before = fake.webView.latest().loadedUrls().length;
+      await advance(2000);
+      expect(fake.webView.latest().loadedUrls()).toHaveLength(before + 1);
+    });
+
+    test.each([
+      ['offline', () => act(() => fake.connectivity.set(false))],
+      [
+        'in the background',
+        () => {
+          act(() => {
+            for (const listener of [...appStateListeners]) listener('background');
+          });
+        },
+      ],
+    ] as const)('%s, the view waits and reloads nothing', async (_state, leave) => {
+      renderScreen();
+      await advance(0);
+      await failAgain();
+      const before = fake.webView.latest().loadedUrls().length;
+      leave();
+      await advance(120_000);
+      expect(fake.webView.latest().loadedUrls()).toHaveLength(before);
+      expect(screen.getByTestId('page-error-view')).toBeTruthy();
+    });
   });
 
   test.each(['the retry button is pressed', 'the network comes back'] as const)(
@@ -518,7 +608,7 @@ describe('links for the page already shown', () => {
     await settle();
     const controller = fake.webView.latest();
     if (loaded === undefined) {
-      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(link, screenState);
+      expect(resolveDynamicLinkMock).toHaveBeenCalledWith(link, screenState, undefined);
       expect(controller.loadedUrls()).toEqual([titlePage]);
     } else {
       expect(controller.loadedUrls()).toEqual([titlePage, loaded]);

@@ -64,8 +64,15 @@ const PageError = memo(function PageError({ state }: { state: WebViewScreenState
     state.pageLoadError.getSnapshot,
   );
   const retry = useCallback(() => state.retry(), [state]);
+  const recovery = useMemo(
+    () => ({
+      nextDelay: () => state.nextRetryDelay(),
+      reload: (why: string) => state.retryByItself(why),
+    }),
+    [state],
+  );
   if (failed === undefined) return null;
-  return <PageErrorView onRetry={retry} />;
+  return <PageErrorView onRetry={retry} recovery={recovery} />;
 });
 
 /**
@@ -92,13 +99,16 @@ function ScreenLifecycle({
  * follow the service state and the load themselves, so the state's arrival renders only them.
  */
 export const WebViewScreen = memo(function WebViewScreen({ location }: { location: string }) {
-  const [state] = useState(() => new WebViewScreenState(location));
+  const pageLinks = usePageLinks();
+  const [state] = useState(() => new WebViewScreenState(location, pageLinks?.locationOrder));
   const [firstFrame] = useState(() => new FirstFrame());
   const afterFirstFrame = useCallback(() => firstFrame.markDrawn(), [firstFrame]);
 
   // Later links to this same page load in the running web view.
-  const pageLinks = usePageLinks();
-  useEffect(() => pageLinks?.subscribe((link) => state.openLocation(link)), [pageLinks, state]);
+  useEffect(
+    () => pageLinks?.subscribe((link, order) => state.openLocation(link, order)),
+    [pageLinks, state],
+  );
 
   // Built once: the cover and the bar change, this child never does.
   const webView = useMemo(

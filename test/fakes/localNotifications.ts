@@ -72,11 +72,13 @@ export class FakeLocalNotifications extends CallRecorder implements LocalNotific
     return Promise.resolve();
   }
 
+  /** As the component does: the launch tap is handed out once, then null. */
   getLaunchDetails() {
     this.record('getLaunchDetails');
-    return this.launchDetailsError !== undefined
-      ? Promise.reject(this.launchDetailsError)
-      : Promise.resolve(this.launchDetails);
+    if (this.launchDetailsError !== undefined) return Promise.reject(this.launchDetailsError);
+    const details = this.launchDetails;
+    this.launchDetails = null;
+    return Promise.resolve(details);
   }
 
   /** The user taps a notification while the app runs; false when no handler was given. */

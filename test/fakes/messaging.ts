@@ -74,6 +74,10 @@ export class FakeMessaging extends CallRecorder implements MessagingPort {
     return this.topicError !== undefined ? Promise.reject(this.topicError) : Promise.resolve();
   }
 
+  /**
+   * As the push client does: an opened message no listener heard is the next answer; the message
+   * that launched the app is handed out once, then null.
+   */
   getInitialNotification() {
     this.record('getInitialNotification');
     this.reachLibrary();

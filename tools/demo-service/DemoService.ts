@@ -51,6 +51,8 @@ const STATIC_FILES: Readonly<Record<string, { file: string; type: string }>> = {
 };
 
 const DOCUMENT_PATH = /^\/(product|dev)\/service-state\.json$/;
+/** Pages of the site that links lead to (a title, a notice): each is the demo page. */
+const SITE_PAGE_PATH = /^\/(title|notice)\/[\w-]{1,64}$/;
 const SWITCH_PATH = /^\/_scenario\/([^/]+)$/;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -170,9 +172,11 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
       response.writeHead(302, { location: target, 'cache-control': 'no-store' }).end();
       return;
     }
-    const file = Object.prototype.hasOwnProperty.call(STATIC_FILES, path)
-      ? STATIC_FILES[path]
-      : undefined;
+    const file = SITE_PAGE_PATH.test(path)
+      ? STATIC_FILES['/']
+      : Object.prototype.hasOwnProperty.call(STATIC_FILES, path)
+        ? STATIC_FILES[path]
+        : undefined;
     if (file !== undefined) {
       send(response, 200, file.type, await readFile(file.file, 'utf8'));
       return;

@@ -221,3 +221,26 @@ describe.each<Step>(['write', 'read-back', 'remove'])('the process dies at the %
     },
   );
 });
+
+test('an earlier store that never answers fails the access within 10 s; the next access moves the key', async () => {
+  jest.useFakeTimers();
+  try {
+    leaveLegacyKey();
+    const store = startProcess();
+    const getItem = fake.preferences.getItem.bind(fake.preferences);
+    const hanging = jest
+      .spyOn(fake.preferences, 'getItem')
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const first = expect(store.get()).rejects.toThrow(
+      'autoLoginKey move did not finish within 10000 ms',
+    );
+    await jest.advanceTimersByTimeAsync(10000);
+    await first;
+
+    hanging.mockImplementation(getItem);
+    await expect(store.get()).resolves.toBe(AUTO_LOGIN_KEY);
+    expect(stores()).toEqual({ plain: undefined, protected: AUTO_LOGIN_KEY });
+  } finally {
+    jest.useRealTimers();
+  }
+});

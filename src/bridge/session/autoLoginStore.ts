@@ -1,3 +1,4 @@
+import { withinTimeLimit } from '../../lib/timeLimit';
 import { DiagnosticLog } from '../../log';
 import { redactFromNowOn } from '../../credentialRedaction';
 import { platform } from '../../platform';
@@ -60,10 +61,13 @@ async function moveLegacyKey(): Promise<void> {
   await preferences.removeItem(legacyLocation);
 }
 
-/** The move runs once per process; one that failed is tried again at the next access. */
+/**
+ * The move runs once per process; one that failed, or whose stores did not answer within the
+ * time limit, is tried again at the next access.
+ */
 function migrated(): Promise<void> {
   if (migration === undefined) {
-    const attempt = moveLegacyKey();
+    const attempt = withinTimeLimit(moveLegacyKey(), 'autoLoginKey move');
     migration = attempt;
     attempt.catch(() => {
       if (migration === attempt) migration = undefined;

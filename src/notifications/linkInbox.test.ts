@@ -4,7 +4,7 @@ import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
 import { type MessageSubscription } from '../platform/messaging';
 import { WebViewScreenState } from '../webview/WebViewScreenState';
-import { keepPushLinksBetweenScreens } from './pushLinkInbox';
+import { installLinkInbox, keepPushLinksBetweenScreens } from './linkInbox';
 import { createController, createScreen, remoteMessage, settle } from './pushTesting.fixture';
 import { setupMessageListeners } from './setupMessageListeners';
 
@@ -13,6 +13,8 @@ let appWide: MessageSubscription;
 
 beforeEach(async () => {
   fake = installFakePlatform();
+  // A new process: its start-up sets the inbox up first.
+  installLinkInbox();
   appWide = keepPushLinksBetweenScreens();
   // The start-up's own initialisation of the component.
   await settle();
@@ -44,7 +46,7 @@ const arrivals: [string, (f: FakePlatform, link: string) => void][] = [
 ];
 
 describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => {
-  test('before any screen: kept, and opened by the first screen after its launch links', async () => {
+  test('before any screen: kept, and opened by the first screen; the launch links give way', async () => {
     arrive(fake, `${origin}/kept`);
     await settle();
     fake.messaging.initialMessage = remoteMessage({ link: `${origin}/initial` });
@@ -52,12 +54,15 @@ describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => 
 
     const { controller } = await setUpScreen();
 
-    expect(controller.loadedUrls()).toEqual([
-      `${origin}/initial`,
-      `${origin}/launch`,
-      `${origin}/kept`,
-    ]);
-    expect(fake.logSink.lines).toContain(`push link kept for the next screen ${origin}/kept`);
+    // The launch message and notification were asked for at launch, before the kept link.
+    expect(controller.loadedUrls()).toEqual([`${origin}/kept`]);
+    expect(fake.logSink.lines).toEqual(
+      expect.arrayContaining([
+        `link kept for the next screen ${origin}/kept`,
+        `link given up for a later link ${origin}/initial`,
+        `link given up for a later link ${origin}/launch`,
+      ]),
+    );
   });
 
   test('after a screen went away: kept, the newest only, and opened by the next one', async () => {
@@ -87,7 +92,7 @@ describe.each(arrivals)('%s while no screen takes links', (_arrival, arrive) => 
     const { controller } = await setUpScreen();
 
     expect(controller.loadedUrls()).toEqual([]);
-    expect(fake.logSink.lines).toContain(`push link given up for a later link ${origin}/kept`);
+    expect(fake.logSink.lines).toContain(`link given up for a later link ${origin}/kept`);
   });
 });
 
@@ -98,10 +103,10 @@ test.each(arrivals)('%s while a screen is set up opens at once in it, once', asy
   await settle();
 
   expect(controller.loadedUrls()).toEqual([`${origin}/now`]);
-  expect(fake.logSink.lines.filter((line) => line.startsWith('push link kept'))).toEqual([]);
+  expect(fake.logSink.lines.filter((line) => line.startsWith('link kept'))).toEqual([]);
 });
 
-test('a message opened while the screen sets up opens after its launch notification', async () => {
+test('a message opened while the screen sets up wins over its launch notification', async () => {
   let answerLaunch: (details: { payload: string }) => void = () => undefined;
   jest
     .spyOn(fake.localNotifications, 'getLaunchDetails')
@@ -118,7 +123,8 @@ test('a message opened while the screen sets up opens after its launch notificat
   await setUp;
   await settle();
 
-  expect(controller.loadedUrls()).toEqual([`${origin}/launch`, `${origin}/opened`]);
+  expect(controller.loadedUrls()).toEqual([`${origin}/opened`]);
+  expect(fake.logSink.lines).toContain(`link given up for a later link ${origin}/launch`);
 });
 
 test('a set-up that fails after its listeners exist still opens the kept link', async () => {
@@ -139,7 +145,7 @@ test('the kept link is logged without the credentials it carries', async () => {
   await settle();
 
   expect(fake.logSink.lines).toContain(
-    `push link kept for the next screen ${origin}/event/12?token=…(${LINK_TOKEN.length})`,
+    `link kept for the next screen ${origin}/event/12?token=…(${LINK_TOKEN.length})`,
   );
 });
 
@@ -149,7 +155,7 @@ test('a start-up run again replaces the app-wide listeners of the earlier one', 
 
   fake.messaging.openMessage(remoteMessage({ link: `${origin}/kept` }));
   await settle();
-  expect(fake.logSink.lines.filter((line) => line.startsWith('push link kept'))).toHaveLength(1);
+  expect(fake.logSink.lines.filter((line) => line.startsWith('link kept'))).toHaveLength(1);
   expect(fake.messaging.listenerCounts().opened).toBe(1);
 
   const { controller } = await setUpScreen();
@@ -249,5 +255,53 @@ describe('on a real web view screen', () => {
 
     expect(controller.loadedUrls()).toEqual([location, `${origin}/tapped`]);
     next.dispose();
+  });
+
+  describe('a link the screen took, when the gate replaces the screen', () => {
+    /** A screen set up with its web view that opened the link, then went away. */
+    async function tookLinkThenGone(afterTaking?: (screen: WebViewScreenState) => void) {
+      const { shown, controller } = await showScreen();
+      fake.messaging.openMessage(remoteMessage({ link: `${origin}/taken` }));
+      await settle();
+      expect(controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      afterTaking?.(shown);
+      shown.dispose();
+      await settle();
+    }
+
+    test('goes to the next screen, and on to the one after while the user stays on it', async () => {
+      await tookLinkThenGone();
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      next.shown.dispose();
+      const later = await showScreen();
+      expect(later.controller.loadedUrls()).toEqual([location, `${origin}/taken`]);
+      later.shown.dispose();
+    });
+
+    test.each([
+      [
+        'the user went on from it in the page',
+        (screen: WebViewScreenState) => {
+          screen.pendingTarget.loadStarted(`${origin}/taken`);
+          screen.pendingTarget.loadStarted(`${origin}/followed`);
+        },
+      ],
+      ['a later link was asked for', () => fake.incomingLinks.open(`${origin}/later`)],
+    ] as const)('stays behind when %s', async (_case, afterTaking) => {
+      await tookLinkThenGone(afterTaking);
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location]);
+      next.shown.dispose();
+    });
+
+    test('its location is not handed back: the router gives the next screen that itself', async () => {
+      const { shown } = await showScreen();
+      shown.dispose();
+      await settle();
+      const next = await showScreen();
+      expect(next.controller.loadedUrls()).toEqual([location]);
+      next.shown.dispose();
+    });
   });
 });
