@@ -32,7 +32,18 @@ test('Amplitude parses nothing but navigator.userAgent', () => {
 });
 
 test.each([undefined, ''])('for the user agent %j it answers as the library does', (agent) => {
-  const library: unknown = new UAParser(agent).getResult();
-  const standIn: unknown = new EmptyUserAgentParser(agent).getResult();
-  expect(standIn).toEqual(library);
+  // React Native's navigator (setUpNavigator.js), where Node since 21 has one with a user agent.
+  const nodeNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { product: 'ReactNative' },
+    configurable: true,
+  });
+  try {
+    const library: unknown = new UAParser(agent).getResult();
+    const standIn: unknown = new EmptyUserAgentParser(agent).getResult();
+    expect(standIn).toEqual(library);
+  } finally {
+    if (nodeNavigator === undefined) Reflect.deleteProperty(globalThis, 'navigator');
+    else Object.defineProperty(globalThis, 'navigator', nodeNavigator);
+  }
 });
