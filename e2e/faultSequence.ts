@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type Route } from 'playwright-core';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { serviceTimeLimit } from '../src/lib/timeLimit';
 import { installPlatform, platform } from '../src/platform';
 import { settings } from '../src/settings';
 import { errorScreenTexts } from '../src/ui/ErrorScreen';
@@ -325,8 +326,12 @@ export async function runFaultSequence(
   // Covered for how long, counted only while the page host can be reached.
   let coveredSince: number | undefined;
   let longestCoverMs = 0;
+  // A stalled service-state request holds the cover up to the app's 10 s limit, also after the
+  // document is published again: the service is not reachable then.
+  let stalledUntil = 0;
   const watch = setInterval(() => {
-    const reachable = hostMode !== 'down' && online && foreground;
+    const stalled = scenario === 'stall' || Date.now() < stalledUntil;
+    const reachable = hostMode !== 'down' && online && foreground && !stalled;
     const covered = reachable && coverShown() && !errorShown();
     if (!covered) {
       coveredSince = undefined;
@@ -401,17 +406,24 @@ export async function runFaultSequence(
         break;
       }
       case 'page navigation': {
+        // Only a page that has loaded: a page's own navigation does not cancel a load the app
+        // started (Chromium lets that one win), so it is no ask while one is under way.
         const shown = front();
-        if (shown === undefined || coverShown() || errorShown() || !foreground) {
-          done.push('  (no page in front: nothing to follow)');
+        const loading = screen.queryByTestId('web-view-progress-bar') !== null;
+        if (shown === undefined || coverShown() || errorShown() || loading || !foreground) {
+          done.push('  (no loaded page in front: nothing to follow)');
           break;
         }
-        expected = fault.link;
-        await shown.page
+        const followed = await shown.page
           .evaluate((href) => {
             window.location.href = href;
           }, fault.link)
-          .catch(() => undefined);
+          .then(
+            () => true,
+            () => false,
+          );
+        if (followed) expected = fault.link;
+        else done.push('  (the page went away first: nothing followed)');
         break;
       }
       case 'retry tap': {
@@ -420,6 +432,7 @@ export async function runFaultSequence(
         break;
       }
       case 'service state':
+        if (scenario === 'stall') stalledUntil = Date.now() + serviceTimeLimit;
         scenario = fault.scenario;
         await run.publish(fault.scenario);
         break;
@@ -469,6 +482,7 @@ export async function runFaultSequence(
     linkService = 'up';
     if (!online) setOnline(true, reportedOffline);
     if (scenario !== 'normal' && scenario !== 'update-recommended') {
+      if (scenario === 'stall') stalledUntil = Date.now() + serviceTimeLimit;
       scenario = 'normal';
       await run.publish('normal');
     }
