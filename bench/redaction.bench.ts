@@ -91,8 +91,15 @@ test('redaction', () => {
   const ratios: [string, number][] = [];
   for (const pattern of PUNCTUATION) {
     for (const [place, make] of PLACES) {
-      const smallTime = medianTime(() => redactCredentials(make(repeated(pattern, SMALL))));
-      const largeTime = timeOnce(() => redactCredentials(make(repeated(pattern, LARGE))));
+      // The texts are made before the clock starts: making 2,000,000 characters is not redaction.
+      const small = make(repeated(pattern, SMALL));
+      const large = make(repeated(pattern, LARGE));
+      const smallTime = medianTime(() => redactCredentials(small));
+      // The large side twice, the quicker kept: one pause of the collector is not the cost.
+      const largeTime = Math.min(
+        timeOnce(() => redactCredentials(large)),
+        timeOnce(() => redactCredentials(large)),
+      );
       ratios.push([`${JSON.stringify(pattern)} in ${place}`, largeTime / smallTime]);
     }
   }
