@@ -6,7 +6,7 @@
  * Three compilations, so that each part sees the one before as a library, as it sees the real
  * one: the stubs with the harness support (which reaches into their internals); the patched web
  * view library's Android sources as a new-architecture build compiles them (its main and newarch
- * source sets, the Java that @react-native/codegen generates from its spec, its BuildConfig),
+ * source sets, the Java that @react-native/codegen generates from its declarations, its BuildConfig),
  * warnings left to the library; then the modules' sources with the harnesses.
  */
 import { spawnSync } from 'node:child_process';
@@ -165,7 +165,7 @@ function codegenConfig(): CodegenConfig {
 
 /**
  * What the library's Gradle build generates before compiling: the codegen Java (the view
- * manager's delegate and interface, the module's spec) from its own spec files, as React Native's
+ * manager's delegate and interface, the module's base class) from its own declaration files, as React Native's
  * Gradle plugin runs codegen, and BuildConfig with the new architecture on.
  */
 function generateLibrarySources(out: string): string[] {

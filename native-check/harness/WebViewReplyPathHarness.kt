@@ -1,6 +1,6 @@
 // The app's reply path through react-native-webview as a new-architecture build compiles it: the
 // library's own manager, shared manager code and web view (patched), the codegen delegate made from
-// the library's spec, and the command arguments as React Native hands them over (fbjni's string
+// the library's component declaration, and the command arguments as React Native hands them over (fbjni's string
 // conversion). A page document posts through the message listener; its answer and the auto-login
 // key come back as the app's JavaScript builds them (scripts/native-check.ts writes the texts),
 // through the delegate's receiveCommand, and must reach that document's reply proxy.

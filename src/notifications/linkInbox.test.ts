@@ -5,7 +5,13 @@ import { ServerEnv } from '../environment/ServerEnv';
 import { type MessageSubscription } from '../platform/messaging';
 import { WebViewScreenState } from '../webview/WebViewScreenState';
 import { installLinkInbox, keepPushLinksBetweenScreens } from './linkInbox';
-import { createController, createScreen, remoteMessage, settle } from './pushTesting.fixture';
+import {
+  createController,
+  createScreen,
+  remoteMessage,
+  settle,
+  setUpScreen,
+} from './pushTesting.fixture';
 import { setupMessageListeners } from './setupMessageListeners';
 
 let fake: FakePlatform;
@@ -25,19 +31,6 @@ afterEach(() => {
 });
 
 const origin = 'https://www.tavrelle.example';
-
-/** A screen whose web view exists, set up as a web view screen sets itself up. */
-async function setUpScreen() {
-  const screen = createScreen();
-  const controller = createController();
-  screen.controllerFuture.complete(controller);
-  const subscriptions = await setupMessageListeners(screen);
-  await settle();
-  const goAway = () => {
-    for (const subscription of subscriptions) subscription.cancel();
-  };
-  return { screen, controller, goAway };
-}
 
 /** How the user reaches the app while no screen takes links: its notification, or a push one. */
 const arrivals: [string, (f: FakePlatform, link: string) => void][] = [

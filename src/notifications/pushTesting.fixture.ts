@@ -4,6 +4,7 @@ import { type AddressInfo } from 'node:net';
 import { FakeWebViewController } from '../../test/fakes/webView';
 import { ControllerFuture } from '../webview/ControllerFuture';
 import { type LinkTarget } from './openLink';
+import { setupMessageListeners } from './setupMessageListeners';
 import { testWebViewSettings } from '../../test/fixtures/webViewSettings';
 
 /** A screen as the link handlers see it, with a controller future the test completes. */
@@ -24,6 +25,22 @@ export function createController(): FakeWebViewController {
     initialUrl: 'https://www.tavrelle.example',
     settings: testWebViewSettings,
   });
+}
+
+/**
+ * A screen whose web view exists, set up as a web view screen sets itself up; `goAway` ends its
+ * message subscriptions, as the screen does when it is disposed.
+ */
+export async function setUpScreen() {
+  const screen = createScreen();
+  const controller = createController();
+  screen.controllerFuture.complete(controller);
+  const subscriptions = await setupMessageListeners(screen);
+  await settle();
+  const goAway = () => {
+    for (const subscription of subscriptions) subscription.cancel();
+  };
+  return { screen, controller, goAway };
 }
 
 /** Lets every pending promise job and timer-free continuation run. */

@@ -2,7 +2,13 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform'
 import { installTestEnvironment } from '../../test/webViewScreenHarness';
 import { ServerEnv } from '../environment/ServerEnv';
 import { WebViewScreenState } from '../webview/WebViewScreenState';
-import { createController, createScreen, remoteMessage, settle } from './pushTesting.fixture';
+import {
+  createController,
+  createScreen,
+  remoteMessage,
+  settle,
+  setUpScreen,
+} from './pushTesting.fixture';
 import { setupMessageListeners } from './setupMessageListeners';
 
 let fake: FakePlatform;
@@ -328,16 +334,6 @@ describe('on a real web view screen', () => {
 });
 
 describe('an opened message is opened once, whenever it comes', () => {
-  /** A screen whose web view exists, set up as a web view screen sets itself up. */
-  async function screenWithWebView() {
-    const screen = createScreen();
-    const controller = createController();
-    screen.controllerFuture.complete(controller);
-    const subscriptions = await setupMessageListeners(screen);
-    await settle();
-    return { controller, subscriptions };
-  }
-
   test.each<[string, (f: FakePlatform) => Promise<void>]>([
     [
       'before the push client was first used (its events wait for it)',
@@ -358,20 +354,20 @@ describe('an opened message is opened once, whenever it comes', () => {
   ])('opened %s: the first screen opens it, a later one does not', async (_case, open) => {
     await open(fake);
 
-    const first = await screenWithWebView();
-    for (const subscription of first.subscriptions) subscription.cancel();
-    const later = await screenWithWebView();
+    const first = await setUpScreen();
+    first.goAway();
+    const later = await setUpScreen();
 
     expect(first.controller.loadedUrls()).toEqual([pushLink]);
     expect(later.controller.loadedUrls()).toEqual([]);
   });
 
   test('opened while a screen listens: that screen opens it, a later one does not', async () => {
-    const first = await screenWithWebView();
+    const first = await setUpScreen();
     fake.messaging.openMessage(remoteMessage({ link: pushLink }));
     await settle();
-    for (const subscription of first.subscriptions) subscription.cancel();
-    const later = await screenWithWebView();
+    first.goAway();
+    const later = await setUpScreen();
 
     expect(first.controller.loadedUrls()).toEqual([pushLink]);
     expect(later.controller.loadedUrls()).toEqual([]);

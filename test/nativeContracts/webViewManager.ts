@@ -6,7 +6,7 @@ import ts from 'typescript';
 import { withoutComments } from './sourceText';
 
 /**
- * The web view's native view as the new architecture runs it: the commands its codegen spec
+ * The web view's native view as the new architecture runs it: the commands its codegen component
  * declares (RNCWebViewNativeComponent.ts, from which codegen makes the delegate that calls the
  * manager) and the methods and events of the new-architecture manager
  * (android/src/newarch/…/RNCWebViewManager.java) that receive them.
@@ -14,7 +14,7 @@ import { withoutComments } from './sourceText';
 
 const root = path.resolve(__dirname, '../..');
 const library = path.join(root, 'node_modules/react-native-webview');
-export const SPEC_FILE = 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts';
+export const COMPONENT_FILE = 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts';
 export const MANAGER_FILE =
   'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 
@@ -37,12 +37,17 @@ function argumentType(node: ts.TypeNode | undefined): CommandArgument {
   if (text === 'string') return 'string';
   if (text === 'boolean') return 'boolean';
   if (/^(number|Double|Float|Int32)$/.test(text)) return 'number';
-  throw new Error(`${SPEC_FILE}: a command argument of type ${text}`);
+  throw new Error(`${COMPONENT_FILE}: a command argument of type ${text}`);
 }
 
-/** The commands of the spec's `NativeCommands` interface, the view reference left out. */
-function specCommands(): Map<string, CommandArgument[]> {
-  const source = ts.createSourceFile(SPEC_FILE, readText(SPEC_FILE), ts.ScriptTarget.Latest, true);
+/** The commands of the declaration's `NativeCommands` interface, the view reference left out. */
+function declaredCommands(): Map<string, CommandArgument[]> {
+  const source = ts.createSourceFile(
+    COMPONENT_FILE,
+    readText(COMPONENT_FILE),
+    ts.ScriptTarget.Latest,
+    true,
+  );
   const commands = new Map<string, CommandArgument[]>();
   for (const statement of source.statements) {
     if (!ts.isInterfaceDeclaration(statement) || statement.name.text !== 'NativeCommands') continue;
@@ -57,7 +62,7 @@ function specCommands(): Map<string, CommandArgument[]> {
       );
     }
   }
-  if (commands.size === 0) throw new Error(`${SPEC_FILE}: no NativeCommands`);
+  if (commands.size === 0) throw new Error(`${COMPONENT_FILE}: no NativeCommands`);
   return commands;
 }
 
@@ -93,13 +98,13 @@ function managerMethods(): Map<string, { arguments: CommandArgument[]; signature
 
 /**
  * The commands JavaScript can send that the new-architecture manager receives as declared; a
- * command of the spec that the manager lacks, or takes with other arguments, is left out, so a
+ * declared command that the manager lacks, or takes with other arguments, is left out, so a
  * call of it fails its test.
  */
 export function webViewCommands(): Map<string, ViewCommand> {
   const java = managerMethods();
   const commands = new Map<string, ViewCommand>();
-  for (const [name, args] of specCommands()) {
+  for (const [name, args] of declaredCommands()) {
     const method = java.get(name);
     if (method === undefined || method.arguments.join() !== args.join()) continue;
     commands.set(name, { name, arguments: args, javaMethod: method.signature });
