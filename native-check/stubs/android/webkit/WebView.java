@@ -1,6 +1,7 @@
-// Stub of android.webkit.WebView (Android API 36, android.jar), written from the public API: what the web view library calls. The
-// harness plays the page: settings keep what is set, evaluateJavascript and loadUrl are recorded
-// (nativecheck.control.WebViewRecord) and answer nothing, the address is what the harness sets.
+// Stub of android.webkit.WebView (Android API 36, android.jar), written from the public API: what
+// the web view library calls. The harness plays the page: settings keep what is set,
+// evaluateJavascript and loadUrl are recorded (nativecheck.control.WebViewRecord) and answer
+// nothing; no page has committed, so there is no address.
 package android.webkit;
 
 import android.content.Context;
@@ -13,7 +14,6 @@ public class WebView extends AbsoluteLayout {
   private final WebSettings settings = new WebSettings() {};
   @Nullable private WebViewClient webViewClient;
   @Nullable private WebChromeClient webChromeClient;
-  @Nullable private String url;
   public final WebViewRecord record = new WebViewRecord();
 
   public WebView(Context context) {
@@ -66,19 +66,14 @@ public class WebView extends AbsoluteLayout {
     record.getLoaded().add(baseUrl == null ? "about:blank" : baseUrl);
   }
 
-  /** What the harness sets as the committed main-frame address. */
-  public void setUrlForHarness(@Nullable String url) {
-    this.url = url;
-  }
-
   @Nullable
   public String getUrl() {
-    return url;
+    return null;
   }
 
   @Nullable
   public String getOriginalUrl() {
-    return url;
+    return null;
   }
 
   @Nullable
